@@ -1,0 +1,30 @@
+// Browser tests: builds the app against a demo instance on loopback, serves
+// it, and runs the e2e suite in Debian's Chromium through Playwright.
+import { spawn, spawnSync } from 'node:child_process';
+import { createDemoInstance } from '../demo-instance/server.mjs';
+import { serveStatic } from './staticServer.mjs';
+import { demoEnv } from '../scripts/appEnv.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const chromium = findChromium();
+const demo = await createDemoInstance({ port: 0 });
+const env = { ...process.env, ...demoEnv(demo.url) };
+let status = 1;
+let app;
+try {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (build.status !== 0) throw new Error('build failed');
+  app = await serveStatic('dist');
+  // The servers live in this process: wait for the tests without blocking it.
+  const tests = spawn('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...env, APP_URL: app.url, DEMO_URL: demo.url, CHROMIUM_PATH: chromium },
+  });
+  status = await new Promise((done) => tests.on('exit', (code) => done(code ?? 1)));
+} catch (error) {
+  console.error(error);
+} finally {
+  await app?.close();
+  await demo.close();
+}
+process.exit(status);

@@ -1,0 +1,22 @@
+/** Settings of the build (VITE_ variables; see .env.example). */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined ? fallback : value;
+}
+
+export const AppSettings = {
+  resaleListUrl: text('VITE_RESALE_LIST_URL'),
+  layoutPath: text('VITE_LAYOUT_PATH'),
+  clientCredentialsPath: text('VITE_CLIENT_CREDENTIALS_PATH'),
+  pushAppId: text('VITE_PUSH_APP_ID'),
+  crashReportingDsn: text('VITE_CRASH_REPORTING_DSN'),
+  ntpServer: text('VITE_NTP_SERVER'),
+  publicIpUrl: text('VITE_PUBLIC_IP_URL'),
+  reachabilityUrl: text('VITE_REACHABILITY_URL'),
+  reachabilityTimeoutMs: Number(text('VITE_REACHABILITY_TIMEOUT_MS', '3000')) || 3000,
+  androidStoreId: text('VITE_ANDROID_STORE_ID'),
+  iosStoreId: text('VITE_IOS_STORE_ID'),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+};

@@ -1,0 +1,12 @@
+import * as clock_io from './src/clock_io';
+
+/**
+ * The monotonic clock since boot as the rest of the app reads it. Holds no
+ * state: any number of instances may exist.
+ */
+export class RealClockConfig {
+  /** Microseconds since boot (asynchronous: the device answers over the native bridge). */
+  elapsedRealtime(): Promise<number> {
+    return clock_io.elapsedRealtime();
+  }
+}

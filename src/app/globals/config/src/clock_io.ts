@@ -1,0 +1,13 @@
+import { systemClock, type SystemClock } from '../../../../platform/clock';
+
+// Resolved at the first reading and kept for the rest of the run.
+let resolved: SystemClock | null = null;
+
+/**
+ * Microseconds since boot. A failed reading rejects to the caller, which decides
+ * what it means; the next reading tries again.
+ */
+export async function elapsedRealtime(): Promise<number> {
+  resolved ??= systemClock();
+  return resolved.elapsedRealtime();
+}

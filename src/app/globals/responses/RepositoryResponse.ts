@@ -1,0 +1,98 @@
+import { nav, overlays, registry } from '../../../framework';
+import { crashReporter } from '../../../platform/crash';
+import { HiveProvider } from '../../data/providers/base/HiveProvider';
+import { StatesController } from '../../modules/configs/controllers/StatesController';
+import { APIRouteResponse } from './APIRouteResponse';
+
+/** What the treatment reads of a response: the REST client's, or a plain upload's. */
+export interface TreatableResponse {
+  statusCode: number | null;
+  bodyString: string | null;
+  body: unknown;
+  request: { url: string };
+}
+
+export interface TreatOptions {
+  isLoginPage?: boolean;
+  timezoneError?: boolean;
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * The base of every repository: yields the decoded body of a 200 and turns
+ * every other outcome into a crash report, a bar and null.
+ */
+export class RepositoryResponse extends HiveProvider {
+  protected readonly statesController: StatesController;
+
+  constructor() {
+    super();
+    this.statesController = registry.find(StatesController);
+  }
+
+  async treatResponse(title: string, response: TreatableResponse, options: TreatOptions = {}): Promise<unknown> {
+    if (response.statusCode === 200) return this._successResponse(response);
+    const report = `Requisition:  ${response.statusCode ?? 'null'}, Data: ${response.bodyString ?? 'null'}, Url: ${pathOf(response.request.url)} `;
+    await crashReporter().captureException(new Error(report));
+    this._errorResponse(title, response.statusCode, options.isLoginPage ?? false, options.timezoneError ?? false);
+    return null;
+  }
+
+  /**
+   * The repository road: sends, treats and yields the body or null. A failure
+   * on the way (a provider refusing to send, a throwing treatment) yields null
+   * without a bar.
+   */
+  protected async treated<T = unknown>(
+    title: string,
+    send: () => Promise<TreatableResponse>,
+    options?: TreatOptions,
+  ): Promise<T | null> {
+    try {
+      return ((await this.treatResponse(title, await send(), options)) ?? null) as T | null;
+    } catch (error) {
+      console.debug(`${title}:`, error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  private _successResponse(response: TreatableResponse): unknown {
+    return response.body;
+  }
+
+  private _errorResponse(title: string, status: number | null, isLoginPage: boolean, timezoneError: boolean): void {
+    const messages = APIRouteResponse.getErrorMessages(title, status, { timezoneError });
+    let key: string;
+    switch (status) {
+      case 500:
+        key = 'internal_error';
+        break;
+      case 400:
+        key = 'requisition_error';
+        break;
+      case 401:
+        key = 'unauthorized_error';
+        void this.cleanValue('setup', 'bearer_token').catch(() => undefined);
+        break;
+      case 404:
+        key = 'not_found_error';
+        break;
+      case null:
+        if (!isLoginPage) return;
+        key = 'connection_error';
+        break;
+      default:
+        key = 'unexpected_error';
+    }
+    const text = messages[key];
+    if (text) overlays.show('failure', title, text);
+    if (status === 401 && !isLoginPage) nav.offAllNamed('/login');
+  }
+}

@@ -1,0 +1,16 @@
+export { AppBar, type AppBarProps } from './AppBar';
+export { buildAppBar, type AppBarOptions } from './buildAppBar';
+export { AppIcon, type AppIconProps } from './AppIcon';
+export { AppIcons, type AppIconRole } from './AppIcons';
+export { Calendar, type CalendarProps } from './Calendar';
+export { CircleSpinner } from './CircleSpinner';
+export { CompanyLogo, type CompanyLogoProps } from './CompanyLogo';
+export { companyLogoSource, type LogoSource } from './companyLogoSource';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { OfflineStrip } from './OfflineStrip';
+export { OfflineWidget, type OfflineWidgetProps } from './OfflineWidget';
+export { PulseSpinner, type PulseSpinnerProps } from './PulseSpinner';
+export { Scaffold, type ScaffoldProps } from './Scaffold';
+export { ScaffoldContext, useScaffold, type ScaffoldApi } from './ScaffoldContext';
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
+export { withOpacity } from './colors';

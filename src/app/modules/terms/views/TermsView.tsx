@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { nav, useController, useRouteArgs } from '../../../../framework';
+import { AppIcon, AppIcons, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { AppColors } from '../../../globals/theme/AppColors';
+import { TermsController } from '../controllers/TermsController';
+import { TermsHtml } from '../widgets/TermsHtml';
+import './TermsView.css';
+
+/** The terms screen's own bar: the back button and the title, no actions, no offline strip. */
+function TermsAppBar() {
+  return (
+    <header className="app-appbar">
+      <div className="app-appbar__toolbar">
+        <button type="button" className="app-icon-button" title="Voltar" aria-label="Voltar" onClick={() => nav.back()}>
+          <AppIcon icon={AppIcons.back} color={AppColors.primary} size={24} />
+        </button>
+        <h1 className="app-appbar__title" style={{ margin: 0 }}>
+          Termos de Uso
+        </h1>
+        <div />
+      </div>
+    </header>
+  );
+}
+
+const TermsBody = observer(function TermsBody({ controller }: { controller: TermsController }) {
+  if (controller.loading) {
+    return (
+      <div className="terms-view__center">
+        <CircleSpinner />
+      </div>
+    );
+  }
+  if (!controller.statesController.hasInternet) {
+    return (
+      <div className="terms-view__offline" onClick={() => void controller.onRefresh()}>
+        <OfflineWidget onRetry={() => void controller.onRefresh()} />
+      </div>
+    );
+  }
+  return (
+    <div className="terms-view__list">
+      {controller.terms.map((term, i) => (
+        <TermsHtml key={term.id ?? `i${i}`} html={term.value} />
+      ))}
+    </div>
+  );
+});
+
+/** "/terms": the company's terms; accept or refuse unless opened for reading only. */
+export function TermsView() {
+  const controller = useController(TermsController);
+  const args = useRouteArgs();
+  // Any argument at all (the drawer's) opens the terms for reading only.
+  const withButtons = args === undefined || args === null;
+  const band = withButtons ? (
+    <div className="terms-view__band">
+      <CustomButton
+        text="Cancelar"
+        textColor={AppColors.primary}
+        backgroundColor={AppColors.white}
+        outlined
+        onPressed={() => void controller.recuseTerms()}
+      />
+      <CustomButton
+        text="Confirmar"
+        textColor={AppColors.white}
+        backgroundColor={AppColors.primary}
+        onPressed={() => void controller.acceptTerms()}
+      />
+    </div>
+  ) : undefined;
+  return (
+    <Scaffold appBar={<TermsAppBar />} bottomBar={band} background={AppColors.white}>
+      <div className={withButtons ? 'terms-view__page terms-view__page--band' : 'terms-view__page'}>
+        <TermsBody controller={controller} />
+      </div>
+    </Scaffold>
+  );
+}
+
+export default TermsView;

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../framework';
+
+/** The controller of the unsafe-device warning: it only informs, so it holds nothing. */
+export class UnsafeDeviceController extends Controller {}

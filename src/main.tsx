@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { registry } from './framework';
+import { crashReporter } from './platform/crash';
+import { locationPlatform } from './platform/location';
+import { HiveConfig } from './app/globals/config/HiveConfig';
+import { AppSettings } from './app/globals/config/AppSettings';
+import { StatesController } from './app/modules/configs/controllers/StatesController';
+import { registerMapsConfigController } from './app/services/mapsConfig';
+import { MyApp, startNavigation } from './app/MyApp';
+import './app/globals/theme/app.css';
+
+export async function main(): Promise<void> {
+  registry.put(StatesController, new StatesController());
+  const permission = await locationPlatform()
+    .checkPermission()
+    .catch(() => 'unableToDetermine' as const);
+  void HiveConfig.init().catch((error) => crashReporter().captureException(error));
+  if (permission === 'always' || permission === 'whileInUse') registerMapsConfigController();
+  // A crash-reporting client that fails to start must not keep the app from starting.
+  await crashReporter()
+    .init({ dsn: AppSettings.crashReportingDsn, tracesSampleRate: 1.0 })
+    .catch((error) => console.warn('crash reporting unavailable', error instanceof Error ? error.message : error));
+  startNavigation();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,23 @@
+import { Device } from '@capacitor/device';
+import type { DeviceInfoPlatform } from './types';
+
+export class NativeDeviceInfo implements DeviceInfoPlatform {
+  async deviceText(): Promise<string> {
+    const info = await Device.getInfo();
+    // On iOS the model is the kernel's machine name ("iPhone13,4").
+    if (info.platform === 'ios') return `Apple ${info.model}`;
+    return `${info.manufacturer} ${info.model}`;
+  }
+
+  async systemText(): Promise<string> {
+    const info = await Device.getInfo();
+    return `${info.platform === 'ios' ? 'iOS' : 'Android'} ${info.osVersion}`;
+  }
+
+  async identifier(): Promise<string> {
+    const { identifier } = await Device.getId();
+    if (typeof identifier !== 'string') throw new Error('device identifier is not a text');
+    // iOS may have no vendor identifier (device locked right after a restart).
+    return identifier === '' ? 'null' : identifier;
+  }
+}

@@ -1,0 +1,4 @@
+export interface OrientationPlatform {
+  /** Allows only portrait-up. */
+  lockPortrait(): Promise<void>;
+}

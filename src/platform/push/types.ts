@@ -1,0 +1,12 @@
+/** Extra data of an opened notification: the app reads the route to open from it. */
+export type PushExtra = Record<string, unknown> | null;
+
+/** The push-notification service, as the app uses it. */
+export interface PushClient {
+  /** Starts the client with the service's application id. */
+  initialize(appId: string): Promise<void>;
+  /** Ties the push subscription to the signed-in user. */
+  setExternalUserId(id: string): Promise<void>;
+  /** Called when the user opens a notification; a new handler replaces the earlier one. */
+  setOpenedHandler(handler: (extra: PushExtra) => void): void;
+}

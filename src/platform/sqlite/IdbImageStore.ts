@@ -1,0 +1,50 @@
+const DB_NAME = 'velutra-sqlite';
+const STORE = 'images';
+
+/** The database images of the browser build, one record per database name. */
+export class IdbImageStore {
+  static readonly location = `IndexedDB "${DB_NAME}"`;
+
+  private connection: Promise<IDBDatabase> | null = null;
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const db = await this.connect();
+    return new Promise((resolve, reject) => {
+      const request = db.transaction(STORE, 'readonly').objectStore(STORE).get(name);
+      request.onsuccess = () => {
+        const value: unknown = request.result;
+        resolve(value == null ? null : new Uint8Array(value as ArrayBuffer));
+      };
+      request.onerror = () => reject(request.error ?? new Error('Could not read the database image'));
+    });
+  }
+
+  /** Resolves once the write has been committed by IndexedDB. */
+  async save(name: string, image: Uint8Array): Promise<void> {
+    const db = await this.connect();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      // Store a plain ArrayBuffer of exactly the image's bytes.
+      tx.objectStore(STORE).put(image.slice().buffer, name);
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error('The database image write was aborted'));
+      tx.onerror = () => reject(tx.error ?? new Error('Could not write the database image'));
+    });
+  }
+
+  private connect(): Promise<IDBDatabase> {
+    if (!this.connection) {
+      const opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(DB_NAME, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('Could not open IndexedDB'));
+      });
+      this.connection = opening;
+      opening.catch(() => {
+        if (this.connection === opening) this.connection = null;
+      });
+    }
+    return this.connection;
+  }
+}
