@@ -35,7 +35,7 @@ export const AppPages = {
       route('/instance', lazyPage(() => import('../modules/instance/views/InstanceView'), 'InstanceView'), new InstanceBinding(), 'atFirstLookup'),
       route('/login', lazyPage(() => import('../modules/login/views/LoginView'), 'LoginView'), new LoginBinding(), 'atFirstLookup'),
       // The home feature brings its binding (registration at once) with its screen.
-      route('/home', placeholderPage('Home'), undefined, 'atOnce'),
+      route('/home', placeholderPage('Home', { drawer: true }), undefined, 'atOnce'),
       route(
         '/navigation-drawer',
         lazyPage(() => import('../modules/navigation_drawer/views/NavigationDrawerView'), 'NavigationDrawerView'),
@@ -50,7 +50,7 @@ export const AppPages = {
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
-      route('/point-register', placeholderPage('Registro de ponto', { drawer: false, home: true }), undefined, 'atFirstLookup'),
+      route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
       route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
       route(

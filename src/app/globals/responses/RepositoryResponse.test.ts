@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../../framework';
+import { bars, freshWorld, settle, type World } from '../../testing/world';
+import { RepositoryResponse, type TreatableResponse } from './RepositoryResponse';
+
+let world: World;
+
+function response(statusCode: number | null, body: unknown = { message: 'x' }): TreatableResponse {
+  const bodyString = body === null ? null : JSON.stringify(body);
+  return { statusCode, body, bodyString, request: { url: 'https://empresa.example/api/mobile/bankofhours?month=2024-03' } };
+}
+
+beforeEach(() => {
+  world = freshWorld();
+  nav.setRoutes([{ name: '/login', page: () => null }, { name: '/home', page: () => null }]);
+  nav.toNamed('/home');
+  world.seed('setup', 'bearer_token', 'tok');
+});
+
+describe('response treatment', () => {
+  it('yields the decoded body of a 200 and nothing else happens', async () => {
+    await expect(new RepositoryResponse().treatResponse('Termos', response(200, { data: [1] }))).resolves.toEqual({ data: [1] });
+    expect(bars()).toEqual([]);
+    expect(world.crash.events).toEqual([]);
+  });
+
+  it.each<[string, string, number | null, { isLoginPage?: boolean; timezoneError?: boolean }, string | null]>([
+    ['201', 'Registros do dia', 201, {}, 'Erro inesperado, contate o suporte caso o erro persista!'],
+    ['204', 'Registros do dia', 204, {}, 'Erro inesperado, contate o suporte caso o erro persista!'],
+    ['500 of an upload', 'Upload de arquivo', 500, {}, 'Erro interno no servidor, contate o suporte caso persista!'],
+    ['400', 'Termos', 400, {}, 'Erro interno na requisição, contate o suporte caso o erro persista!'],
+    ['400 of the recovery', 'Recuperação de senha', 400, {}, 'E-mail inexistente!'],
+    ['400 of the user data with the time-zone mark', 'Dados do usuário', 400, { timezoneError: true }, 'Seu fuso horário não foi encontrado no sistema, ajustamos seu fuso horário para o horário de Brasília'],
+    ['400 of the user data without it', 'Dados do usuário', 400, {}, 'Erro interno na requisição, contate o suporte caso o erro persista!'],
+    ['404', 'Meu Horário', 404, {}, 'Esta rota do aplicativo não foi encontrada!'],
+    ['no response', 'Banco de Horas', null, {}, null],
+    ['no response to the login', 'Login', null, { isLoginPage: true }, 'Erro ao se conectar com nosso servidor!'],
+  ])('a %s yields null, reports and shows its bar', async (_name, title, status, options, text) => {
+    await expect(new RepositoryResponse().treatResponse(title, response(status), options)).resolves.toBeNull();
+    expect(world.crash.events).toHaveLength(1);
+    expect(bars()).toEqual(text === null ? [] : [[title, text, '#FF3366']]);
+  });
+
+  it('writes the crash report exactly, with the request path and the body text', async () => {
+    await new RepositoryResponse().treatResponse('Meu Horário', response(404, { message: 'Not Found' }));
+    expect(world.crash.events[0].message).toBe('Requisition:  404, Data: {"message":"Not Found"}, Url: /api/mobile/bankofhours ');
+    await new RepositoryResponse().treatResponse('Banco de Horas', response(null, null));
+    expect(world.crash.events[1].message).toBe('Requisition:  null, Data: null, Url: /api/mobile/bankofhours ');
+  });
+
+  it('logs out on a 401: token cleared, bar, stack replaced by the login', async () => {
+    await new RepositoryResponse().treatResponse('Registros do dia', response(401));
+    await settle();
+    expect(world.stored()['setup/bearer_token'] ?? null).toBeNull();
+    expect(bars()).toEqual([['Registros do dia', 'Você não está autorizado a acessar esta página.', '#FF3366']]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('keeps the login screen on a 401 of the token request and says the credentials are wrong', async () => {
+    await new RepositoryResponse().treatResponse('Login', response(401), { isLoginPage: true });
+    await settle();
+    expect(world.stored()['setup/bearer_token'] ?? null).toBeNull();
+    expect(bars()).toEqual([['Login', 'E-mail ou senha incorreto(s)', '#FF3366']]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
