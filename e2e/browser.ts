@@ -46,3 +46,32 @@ export async function demo(path: 'reset' | 'config', body: unknown = {}): Promis
   });
   if (!res.ok) throw new Error(`demo ${path}: ${res.status}`);
 }
+
+/** The route shown on top. */
+export function shown(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
+
+/** Waits for the route shown on top; the splash takes about three seconds first. */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await shown(page, route).waitFor({ timeout });
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+export const ANA = { email: 'ana.souza@velutra.com.br', password: 'senha123' };
+
+/** Opens the app fresh and signs in with the company code and a seeded login. */
+export async function signIn(page: Page, login = ANA, code = 'VELUTRA'): Promise<void> {
+  await page.goto(APP_URL);
+  await waitForRoute(page, '/instance');
+  await page.getByLabel('Código da empresa').fill(code);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await waitForRoute(page, '/login');
+  await page.getByLabel('Seu e-mail').fill(login.email);
+  await page.getByLabel('Sua senha').fill(login.password);
+  await shown(page, '/login').getByRole('button', { name: 'Continuar' }).click();
+}

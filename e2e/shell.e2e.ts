@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launch, phone, screenshot } from './browser';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { APP_URL, boxKey, demo, launch, phone, screenshot, shown, signIn, stack, waitForRoute } from './browser';
 
 let browser: Browser;
+let context: BrowserContext;
+let page: Page;
 
 beforeAll(async () => {
   browser = await launch();
@@ -12,21 +14,172 @@ afterAll(async () => {
   await browser?.close();
 });
 
+beforeEach(async () => {
+  await demo('reset');
+  context = await phone(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** Stores plain entries and device stand-in answers before the app loads. */
+async function preset(entries: Record<string, string>): Promise<void> {
+  await page.goto(`${APP_URL}/assets/images/icon.png`);
+  await page.evaluate((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
 describe('start-up', () => {
   it('shows the splash for about three seconds, then the company-code screen as the only route', async () => {
-    const context = await phone(browser);
-    const page = await context.newPage();
     const started = Date.now();
     await page.goto(APP_URL);
     await page.getByTestId('splash').waitFor();
-    await expect(page.getByText('Velutra', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(await page.getByText('Velutra', { exact: true }).isVisible()).toBe(true);
     await screenshot(page, 'splash');
-    await page.locator('[data-route="/instance"]').waitFor({ timeout: 10000 });
+    await waitForRoute(page, '/instance');
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(3000);
     expect(elapsed).toBeLessThan(8000);
-    await expect(page.locator('[data-route]').count()).resolves.toBe(1);
+    expect(await stack(page)).toEqual(['/instance']);
+    await page.getByLabel('Código da empresa').waitFor();
     await screenshot(page, 'instance');
-    await context.close();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['an unsafe device', { 'velutra.standin.deviceSafe': 'false' }, '/unsafe-device'],
+    [
+      'an Android phone with manual date and time',
+      { 'velutra.standin.platform': 'android', 'velutra.standin.autoDateTime': 'false' },
+      '/unsafe_device_hours',
+    ],
+    ['a stored company without a session', { [boxKey('setup', 'instance_url')]: '"INSTANCE"' }, '/login'],
+    [
+      'a stored user who has not accepted the terms',
+      { [boxKey('setup', 'instance_url')]: '"INSTANCE"', [boxKey('info', 'user')]: '{"id":2,"terms_policies_app":0}' },
+      '/terms',
+    ],
+  ])('leads %s to its first route', async (_name, entries, route) => {
+    const instance = `${process.env.DEMO_URL}/empresa-demo`;
+    for (const k of Object.keys(entries)) entries[k] = entries[k].replace('INSTANCE', instance);
+    await preset(entries);
+    await page.goto(APP_URL);
+    await waitForRoute(page, route);
+    expect(await stack(page)).toEqual([route]);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, `first-route${route.replace(/\//g, '_')}`);
+  });
+
+  it('stops an outdated installation at the version gate when online', async () => {
+    await demo('config', { minVersion: { android: '9.9.9', ios: '9.9.9' } });
+    await preset({ [boxKey('setup', 'instance_url')]: JSON.stringify(`${process.env.DEMO_URL}/empresa-demo`) });
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/version-control');
+    await expect(shown(page, '/version-control').getByText('Atualização necessária').isVisible()).resolves.toBe(true);
+  });
+
+  it('after a login, restarts into the migration once and then straight into the punch screen', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/point-register', 20000);
+    expect(await page.evaluate((k) => localStorage.getItem(k), boxKey('updated_bd', 'is_updated_bd'))).toBe('true');
+    await page.goto(APP_URL);
+    await page.getByTestId('splash').waitFor();
+    await waitForRoute(page, '/point-register');
+    expect(await stack(page)).toEqual(['/point-register']);
+  });
+});
+
+describe('push notifications', () => {
+  it('replaces the whole stack with the opened notification\'s route once signed in', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await page.goto(APP_URL);
+    await page.getByTestId('splash').waitFor();
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/notifications' }));
+    await waitForRoute(page, '/notifications');
+    expect(await stack(page)).toEqual(['/notifications']);
+    // Later, over another screen, it replaces the stack again.
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/about' }));
+    await waitForRoute(page, '/about');
+    expect(await stack(page)).toEqual(['/about']);
+  });
+
+  it('does not carry a signed-out user past the gates', async () => {
+    await page.goto(APP_URL);
+    await page.getByTestId('splash').waitFor();
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/notifications' }));
+    await waitForRoute(page, '/instance');
+    expect(await stack(page)).toEqual(['/instance']);
+  });
+});
+
+describe('offline strip', () => {
+  it('appears under the app bar while the connection is gone and goes when it comes back', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    const strip = shown(page, '/home').getByText('Trabalhando em modo offline.');
+    expect(await strip.count()).toBe(0);
+    await context.setOffline(true);
+    await strip.waitFor();
+    await screenshot(page, 'offline-strip');
+    await context.setOffline(false);
+    await strip.waitFor({ state: 'detached' });
+  });
+});
+
+describe('navigation drawer', () => {
+  const entries: [string, string][] = [
+    ['Meus dados', '/profile'],
+    ['Meu Ponto', '/point-cards'],
+    ['Cartão de Ponto', '/digital-point-card'],
+    ['Banco de Horas', '/bank-time'],
+    ['Solicitações', '/requests'],
+    ['Meu Horário', '/my-time-schedule'],
+    ['Aniversariantes do mês', '/employees-birthdays'],
+    ['Registros do mês', '/month-records'],
+    ['Sobre', '/about'],
+    ['Termos e Políticas', '/terms'],
+    ['Configurações', '/configs'],
+  ];
+
+  it('opens each entry\'s route above home, and "Sair" signs out', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    const home = shown(page, '/home');
+    const drawer = home.locator('[data-testid="drawer"][data-state="open"]');
+    const openDrawer = async () => {
+      await home.locator('[data-testid="drawer"]').waitFor({ state: 'detached' });
+      await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+      await drawer.waitFor();
+    };
+    await openDrawer();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'drawer');
+    await drawer.getByText('Registrar Ponto', { exact: true }).click();
+    await waitForRoute(page, '/point-register');
+    await page.keyboard.press('Escape');
+    await waitForRoute(page, '/home');
+    // "Registrar Ponto" leaves the drawer open: it is still there on return.
+    await drawer.waitFor();
+    await page.keyboard.press('Escape');
+    for (const [label, route] of entries) {
+      await openDrawer();
+      await drawer.getByText(label, { exact: true }).click();
+      await waitForRoute(page, route);
+      expect(await stack(page)).toEqual(['/home', route]);
+      await page.keyboard.press('Escape');
+      await waitForRoute(page, '/home');
+    }
+    await openDrawer();
+    await drawer.getByText('Sair', { exact: true }).click();
+    await waitForRoute(page, '/login');
+    expect(await stack(page)).toEqual(['/login']);
+    // The token is gone: a restart asks for the login again.
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/login');
   });
 });
