@@ -1,58 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setKeyValueStore, type KeyValueStore } from '../../../../platform/kv';
-import { setSecureStorage, type SecureStorage } from '../../../../platform/secure-storage';
+import { setKeyValueStore } from '../../../../platform/kv';
+import { setSecureStorage } from '../../../../platform/secure-storage';
+import { MemoryStore } from '../../../testing/world';
 import { HiveProvider } from './HiveProvider';
 
-class MemoryKv implements KeyValueStore {
-  readonly entries = new Map<string, string>();
-  fail = false;
-
-  async init(): Promise<void> {}
-
-  private check(): void {
-    if (this.fail) throw new Error('disk full');
-  }
-
-  async get(key: string) {
-    this.check();
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string) {
-    this.check();
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string) {
-    this.check();
-    this.entries.delete(key);
-  }
-
-  async keys() {
-    this.check();
-    return [...this.entries.keys()];
-  }
-}
-
-class MemorySecure implements SecureStorage {
-  readonly entries = new Map<string, string>();
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-}
-
-let kv: MemoryKv;
-let secure: MemorySecure;
+let kv: MemoryStore;
+let secure: MemoryStore;
 
 beforeEach(() => {
-  kv = new MemoryKv();
-  secure = new MemorySecure();
+  kv = new MemoryStore();
+  secure = new MemoryStore();
   setKeyValueStore(kv);
   setSecureStorage(secure);
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
-import { freshWorld, settle, type World } from '../../login/testing/fixtures';
+import { freshWorld, settle, type World } from '../../../testing/world';
 import { AboutBinding } from '../bindings/AboutBinding';
 import { AboutController } from '../controllers/AboutController';
 import { AboutView } from './AboutView';

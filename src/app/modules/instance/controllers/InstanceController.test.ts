@@ -4,7 +4,7 @@ import { AppSettings } from '../../../globals/config/AppSettings';
 import { APIEnums } from '../../../globals/enums/APIEnums';
 import { InstanceProvider } from '../../../data/providers/InstanceProvider';
 import { InstanceRepository } from '../../../data/repositories/InstanceRepository';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../login/testing/fixtures';
+import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { InstanceBinding } from '../bindings/InstanceBinding';
 import { CONNECTION_TEXT, InstanceController, NOT_FOUND_TEXT } from './InstanceController';
 import { InstanceValidator } from './InstanceValidator';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorView } from '../../../../framework';
 import { AppSettings } from '../../../globals/config/AppSettings';
-import { freshWorld, startServer, type FakeServer } from '../../login/testing/fixtures';
+import { freshWorld, startServer, type FakeServer } from '../../../testing/world';
 import { InstanceBinding } from '../bindings/InstanceBinding';
 import { InstanceView } from './InstanceView';
 

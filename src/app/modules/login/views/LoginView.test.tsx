@@ -4,7 +4,7 @@ import { nav, NavigatorView, OverlayHost, overlays } from '../../../../framework
 import { AppSettings } from '../../../globals/config/AppSettings';
 import { LoginBinding } from '../bindings/LoginBinding';
 import { RECOVERY_TEXT } from '../controllers/LoginController';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../testing/fixtures';
+import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { LoginView } from './LoginView';
 
 const CREDS = 'cL13ntCr3dS9';

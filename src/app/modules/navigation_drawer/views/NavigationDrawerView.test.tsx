@@ -4,7 +4,8 @@ import { nav, NavigatorView, overlays, registry, type RoutePage } from '../../..
 import { setAppPlatform, type AppPlatform } from '../../../../platform/app';
 import { setCrashReporter } from '../../../../platform/crash';
 import { RecordingCrashReporter } from '../../../../platform/crash/RecordingCrashReporter';
-import { setKeyValueStore, type KeyValueStore } from '../../../../platform/kv';
+import { setKeyValueStore } from '../../../../platform/kv';
+import { MemoryStore } from '../../../testing/world';
 import { setSecureStorage, type SecureStorage } from '../../../../platform/secure-storage';
 import { Employee } from '../../../data/models/Employee';
 import { HiveProvider } from '../../../data/providers/base/HiveProvider';
@@ -15,23 +16,6 @@ import { buildAppBar } from '../../../globals/widgets/buildAppBar';
 import { StatesController } from '../../configs/controllers/StatesController';
 import { NavigationDrawerController } from '../controllers/NavigationDrawerController';
 import { NavigationDrawerView } from './NavigationDrawerView';
-
-class MemoryKv implements KeyValueStore {
-  readonly entries = new Map<string, string>();
-  async init() {}
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-  async keys() {
-    return [...this.entries.keys()];
-  }
-}
 
 /** Protected storage whose removals wait until the test lets them finish. */
 class SlowSecure implements SecureStorage {
@@ -88,7 +72,7 @@ const LABELS = [
   'Sair',
 ];
 
-let kv: MemoryKv;
+let kv: MemoryStore;
 let secure: SlowSecure;
 const store = new HiveProvider();
 
@@ -117,7 +101,7 @@ const stack = () => nav.stack.map((r) => r.name);
 const drawerState = () => screen.queryByTestId('drawer')?.getAttribute('data-state') ?? 'closed';
 
 beforeEach(() => {
-  kv = new MemoryKv();
+  kv = new MemoryStore();
   secure = new SlowSecure();
   setKeyValueStore(kv);
   setSecureStorage(secure);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { nav, registry } from '../../../../framework';
 import { httpTransport, setHttpTransport } from '../../../../platform/http';
 import { APIEnums } from '../../../globals/enums/APIEnums';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../login/testing/fixtures';
+import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { Terms } from '../../../data/models/Terms';
 import { TermsProvider } from '../../../data/providers/TermsProvider';
 import { TermsRepository } from '../../../data/repositories/TermsRepository';

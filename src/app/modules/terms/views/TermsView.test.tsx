@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView } from '../../../../framework';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../login/testing/fixtures';
+import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { TermsBinding } from '../bindings/TermsBinding';
 import { TermsView } from './TermsView';
 
