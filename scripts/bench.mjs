@@ -40,6 +40,15 @@ for (let run = 0; run < 3; run++) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Notes, in the page's own clock, when the first route's field is in place.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (!window.__splashAt && document.querySelector('[data-testid="splash"]')) window.__splashAt = performance.now();
+      if (window.__firstRouteAt) return;
+      const field = document.querySelector('[data-route="/instance"]:not([aria-hidden="true"]) input');
+      if (field) window.__firstRouteAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
   await page.goto(app.url, { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="splash"]');
   const paint = await page.evaluate(
@@ -55,9 +64,10 @@ for (let run = 0; run < 3; run++) {
       }),
   );
   await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
-  const shown = await page.evaluate(() => performance.now());
+  const [splashAt, shownAt] = await page.evaluate(() => [window.__splashAt, window.__firstRouteAt]);
   paints.push(paint);
-  routes.push(shown - paint - SPLASH_WAIT_MS);
+  // From the splash's mount, when its wait begins, to the route's field in place.
+  routes.push(shownAt - splashAt - SPLASH_WAIT_MS);
   await context.close();
 }
 await browser.close();
