@@ -37,6 +37,47 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
+/** Stores plain entries and device stand-in answers before the app loads (from a page of the app's origin that does not run it). */
+export async function preset(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto(`${APP_URL}/assets/images/icon.png`);
+  await page.evaluate((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** A plain store entry as stored (JSON text), or null. */
+export function stored(page: Page, box: string, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), boxKey(box, key));
+}
+
+/** The notification bar showing `text`. */
+export function bar(page: Page, text: string) {
+  return page.getByTestId('notification-bar').filter({ hasText: text });
+}
+
+/** Swipes the bar showing `text` away (start edge towards the end edge), so the next one need not wait. */
+export async function dismissBar(page: Page, text: string): Promise<void> {
+  const shownBar = bar(page, text);
+  const box = await shownBar.boundingBox();
+  if (!box) throw new Error(`no bar "${text}"`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, y, { steps: 4 });
+  await page.mouse.up();
+  await shownBar.waitFor({ state: 'detached' });
+}
+
+/** Opens the drawer on home and taps one of its entries. */
+export async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  const home = shown(page, '/home');
+  await home.locator('[data-testid="drawer"]').waitFor({ state: 'detached' });
+  await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  const drawer = home.locator('[data-testid="drawer"][data-state="open"]');
+  await drawer.waitFor();
+  await drawer.getByText(label, { exact: true }).click();
+}
+
 /** Resets the demo instance and applies test settings to it. */
 export async function demo(path: 'reset' | 'config', body: unknown = {}): Promise<void> {
   const res = await fetch(`${DEMO_URL}/__demo/${path}`, {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_URL, boxKey, demo, launch, phone, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, boxKey, demo, launch, phone, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -24,13 +24,7 @@ afterEach(async () => {
   await context.close();
 });
 
-/** Stores plain entries and device stand-in answers before the app loads. */
-async function preset(entries: Record<string, string>): Promise<void> {
-  await page.goto(`${APP_URL}/assets/images/icon.png`);
-  await page.evaluate((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-}
+const preset = (entries: Record<string, string>) => presetOn(page, entries);
 
 describe('start-up', () => {
   it('shows the splash for about three seconds, then the company-code screen as the only route', async () => {
