@@ -13,6 +13,8 @@
  * Paths (<base> is an instance base URL from the resale list):
  *   GET  /resales.json                 company code -> instance base URL
  *   GET  /ping                         204, for reachability probes
+ *   GET  /public-ip                    the caller's IPv4 address as plain text (stands in
+ *                                      for the public IP lookup service in development)
  *   <base>/oauth/token, <base>/api/... the instance (see README.md)
  *
  * Control API for tests (never under /api, no CORS, loopback tool only):
@@ -786,6 +788,12 @@ export async function createDemoInstance({
       if (req.method !== 'GET' && req.method !== 'HEAD') throw fail(405, 'Método não permitido.');
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       return res.end();
+    }
+    if (path === '/public-ip') {
+      if (req.method !== 'GET') throw fail(405, 'Método não permitido.');
+      const address = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end(/^\d+\.\d+\.\d+\.\d+$/.test(address) ? address : '127.0.0.1');
     }
     if (!inst) throw fail(404, 'Not Found');
 

@@ -1,22 +1,486 @@
-import { afterAll, beforeAll, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launch, phone, screenshot, waitForRoute } from './browser';
+// Browser tests of the account and session roads: company code, login and
+// password recovery, terms, version gate, 401, change of company, database
+// migration, permissions and device status, about.
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  ANA,
+  APP_URL,
+  boxKey,
+  demo,
+  dismissBar,
+  launch,
+  openDrawerEntry,
+  phone,
+  preset,
+  screenshot,
+  shown,
+  signIn,
+  stack,
+  stored,
+  waitForBar,
+  waitForRoute,
+} from './browser';
+
+const PASSWORD = 'senha123';
+const BRUNO = { email: 'bruno.carvalho@velutra.com.br', password: PASSWORD };
+const PAULO = { email: 'paulo.teixeira@outra.com.br', password: PASSWORD };
+const TOKEN_ENTRY = 'velutra.secure.setup/bearer_token';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 let browser: Browser;
-beforeAll(async () => { browser = await launch(); });
-afterAll(async () => { await browser?.close(); });
+let context: BrowserContext;
+let page: Page;
+/** Hosts other than loopback that a page of the context tried to reach (every such request is aborted). */
+let remoteHosts: string[];
 
-it('debug', async () => {
-  const context = await phone(browser);
-  const page = await context.newPage();
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-  page.on('requestfailed', (r) => console.log('REQFAIL', r.url(), r.failure()?.errorText));
-  page.on('response', (r) => console.log('RESP', r.status(), r.url()));
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await demo('reset');
+  context = await phone(browser);
+  remoteHosts = [];
+  await context.route(
+    (url) => !LOOPBACK.has(url.hostname) && url.protocol.startsWith('http'),
+    (route) => {
+      remoteHosts.push(new URL(route.request().url()).hostname);
+      return route.abort();
+    },
+  );
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** Opens the app fresh and enters a company code, up to the login screen. */
+async function toLogin(code = 'VELUTRA'): Promise<void> {
   await page.goto(APP_URL);
   await waitForRoute(page, '/instance');
-  await page.getByLabel('Código da empresa').fill('VELUTRA');
+  await page.getByLabel('Código da empresa').fill(code);
   await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForTimeout(4000);
-  await screenshot(page, 'debug');
-  console.log(await page.content());
+  await waitForRoute(page, '/login');
+}
+
+/** Fills the login form (empty texts leave a field empty) and taps "Continuar". */
+async function logIn(email: string, password: string): Promise<void> {
+  const login = shown(page, '/login');
+  await login.getByLabel('Seu e-mail').fill(email);
+  await login.getByLabel('Sua senha').fill(password);
+  await login.getByRole('button', { name: 'Continuar' }).click();
+}
+
+const hasToken = () => page.evaluate((k) => localStorage.getItem(k) !== null, TOKEN_ENTRY);
+
+describe('company code', () => {
+  it('asks for a code, finds it without its blanks but not in another letter case, and replaces itself by the login', async () => {
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/instance');
+    const instance = shown(page, '/instance');
+    const submit = instance.getByRole('button', { name: 'Continuar' });
+
+    await submit.click();
+    await instance.getByText('Campo obrigatório').waitFor();
+    await screenshot(page, 'instance-required');
+
+    await instance.getByLabel('Código da empresa').fill('velutra');
+    await submit.click();
+    const notFound = await waitForBar(page, 'Não foi possível encontrar a instância verifique se o código da instância é válido');
+    expect(await notFound.textContent()).toContain('Instância');
+    await screenshot(page, 'bar-instance-not-found');
+    expect(await stack(page)).toEqual(['/instance']);
+    expect(await stored(page, 'setup', 'instance_url')).toBeNull();
+    await dismissBar(page, 'Não foi possível encontrar a instância');
+
+    await instance.getByLabel('Código da empresa').fill('VEL UTRA');
+    await submit.click();
+    await waitForRoute(page, '/login');
+    expect(await stack(page)).toEqual(['/login']);
+    expect(JSON.parse((await stored(page, 'setup', 'instance_url')) ?? 'null')).toBe(`${process.env.DEMO_URL}/empresa-demo`);
+    const logo = shown(page, '/login').getByRole('img', { name: 'Logotipo da empresa' });
+    await logo.waitFor();
+    expect(await logo.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'login-with-logo');
+  });
+});
+
+describe('login', () => {
+  it('refuses invalid forms and failed logins on the spot, leaving no token behind', async () => {
+    await toLogin();
+    const login = shown(page, '/login');
+
+    await login.getByRole('button', { name: 'Continuar' }).click();
+    await login.getByText('Campo obrigatório').nth(1).waitFor();
+    await expect(login.getByText('Campo obrigatório').count()).resolves.toBe(2);
+    await logIn('ana@velutra', PASSWORD);
+    await login.getByText('E-mail inválido').waitFor();
+    await screenshot(page, 'login-invalid-email');
+
+    const failures: [string, string, string, string][] = [
+      ['a wrong password', ANA.email, 'senha-errada', 'E-mail ou senha incorreto(s)'],
+      ['a user without linked employees', 'carla.mendes@velutra.com.br', PASSWORD, 'Não existem colaboradores vinculados a esse usuário'],
+      ['a user who is not an employee', 'diego.ramos@velutra.com.br', PASSWORD, 'Este usuário não é um colaborador.'],
+    ];
+    for (const [name, email, password, text] of failures) {
+      await logIn(email, password);
+      await waitForBar(page, text);
+      await screenshot(page, `bar-login-${email.split('@')[0]}`);
+      expect(await stack(page), name).toEqual(['/login']);
+      expect(await hasToken(), name).toBe(false);
+      await dismissBar(page, text);
+    }
+
+    // The company stays chosen; without a token the next start asks for the login again.
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/login');
+    expect(await stack(page)).toEqual(['/login']);
+  });
+
+  it('opens home on the first access of the installation and the punch screen on every later login', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+    expect(await stored(page, 'user', 'first_access')).toBe('1');
+    await openDrawerEntry(page, 'Sair');
+    await waitForRoute(page, '/login');
+    await logIn(ANA.email, ANA.password);
+    await waitForRoute(page, '/point-register');
+    expect(await stack(page)).toEqual(['/point-register']);
+  });
+
+  it('recovers a password through the dialog: known e-mail confirmed in green, unknown one refused', async () => {
+    await toLogin();
+    const login = shown(page, '/login');
+    const cases: [string, string, string][] = [
+      [ANA.email, 'Verifique a caixa de entrada do seu e-mail ou a sua caixa de spam', 'status'],
+      ['ninguem@velutra.com.br', 'E-mail inexistente!', 'alert'],
+    ];
+    for (const [email, text, role] of cases) {
+      await login.getByRole('button', { name: 'Esqueci minha senha' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await dialog.getByLabel('Seu e-mail').fill(email);
+      if (role === 'status') await screenshot(page, 'login-recovery-dialog');
+      await dialog.getByRole('button', { name: 'Recuperar senha' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      const shownBar = await waitForBar(page, text);
+      expect(await shownBar.getAttribute('role')).toBe(role);
+      expect(await shownBar.textContent()).toContain('Recuperação de senha');
+      await screenshot(page, `bar-recovery-${role === 'status' ? 'sent' : 'unknown-email'}`);
+      await dismissBar(page, text);
+    }
+    expect(await stack(page)).toEqual(['/login']);
+  });
+
+  it('"Alterar empresa" goes back to the company code; a company whose layout fails keeps the earlier logo and about text', async () => {
+    const about = 'Sobre a Velutra: texto de teste da tela Sobre.';
+    await demo('config', { about });
+    await toLogin();
+    const logo = () => shown(page, '/login').getByRole('img', { name: 'Logotipo da empresa' });
+    const velutraLogo = await logo().getAttribute('src');
+    expect(velutraLogo).toMatch(/^data:image\/svg\+xml/);
+    await shown(page, '/login').getByRole('button', { name: 'Alterar empresa' }).click();
+    await waitForRoute(page, '/instance');
+    expect(await stack(page)).toEqual(['/instance']);
+    // Nothing typed earlier comes back.
+    await expect(shown(page, '/instance').getByLabel('Código da empresa').inputValue()).resolves.toBe('');
+
+    await shown(page, '/instance').getByLabel('Código da empresa').fill('OUTRA');
+    await shown(page, '/instance').getByRole('button', { name: 'Continuar' }).click();
+    await waitForRoute(page, '/login');
+    await waitForBar(page, 'Erro interno no servidor, contate o suporte caso persista!');
+    await screenshot(page, 'bar-change-company-layout-500');
+    expect(JSON.parse((await stored(page, 'setup', 'instance_url')) ?? 'null')).toBe(`${process.env.DEMO_URL}/empresa-outra`);
+    expect(JSON.parse((await stored(page, 'layout', 'resale_layout_about')) ?? 'null')).toBe(about);
+    await expect(logo().getAttribute('src')).resolves.toBe(velutraLogo);
+
+    await logIn(PAULO.email, PAULO.password);
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Sobre');
+    await waitForRoute(page, '/about');
+    const aboutScreen = shown(page, '/about');
+    await aboutScreen.getByText(about).waitFor();
+    expect(await aboutScreen.locator('img[src^="data:image/svg+xml"]').count()).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'about');
+  });
+});
+
+describe('terms', () => {
+  const confirm = () => shown(page, '/terms').getByRole('button', { name: 'Confirmar' });
+  const cancel = () => shown(page, '/terms').getByRole('button', { name: 'Cancelar' });
+
+  async function toTerms(): Promise<void> {
+    await signIn(page, BRUNO);
+    await waitForRoute(page, '/terms');
+    expect(await stack(page)).toEqual(['/terms']);
+    await shown(page, '/terms').getByText('Termos de Uso do Aplicativo').waitFor();
+  }
+
+  it('accepting leads home, and the next start no longer shows the terms', async () => {
+    await toTerms();
+    await shown(page, '/terms').getByText('Política de Privacidade').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'terms-with-buttons');
+    await confirm().click();
+    await waitForRoute(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+    expect(JSON.parse((await stored(page, 'info', 'user')) ?? '{}').terms_policies_app).toBe(1);
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/point-register', 20000);
+    expect(await stack(page)).toEqual(['/point-register']);
+  });
+
+  it('refusing signs out to the login; the company stays chosen for the next start', async () => {
+    await toTerms();
+    await cancel().click();
+    await waitForRoute(page, '/login');
+    expect(await stack(page)).toEqual(['/login']);
+    expect(await hasToken()).toBe(false);
+    expect(await stored(page, 'info', 'user')).toBeNull();
+    expect(await stored(page, 'info', 'employee')).toBeNull();
+    expect(await stored(page, 'setup', 'instance_url')).not.toBeNull();
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/login');
+    expect(await stack(page)).toEqual(['/login']);
+  });
+
+  it('opens read-only from the drawer and draws hostile terms markup inertly', async () => {
+    await demo('config', {
+      terms: [
+        {
+          id: 1,
+          title: 'Termos de Uso',
+          value:
+            '<h2>Termos seguros</h2><p>Texto que deve aparecer.</p>' +
+            '<script>window.__pwned = "script"</script>' +
+            '<img src=x onerror="window.__pwned = \'onerror\'">' +
+            '<img src="https://evil.example/track.png">' +
+            '<a href="javascript:window.__pwned=\'link\'">clique</a>' +
+            '<iframe src="https://evil.example/frame"></iframe>',
+        },
+      ],
+    });
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Termos e Políticas');
+    await waitForRoute(page, '/terms');
+    expect(await stack(page)).toEqual(['/home', '/terms']);
+    const terms = shown(page, '/terms');
+    await terms.getByText('Texto que deve aparecer.').waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'terms-read-only');
+
+    expect(await confirm().count()).toBe(0);
+    expect(await cancel().count()).toBe(0);
+    const link = terms.getByText('clique');
+    if ((await link.count()) > 0) await link.click();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    const body = terms.locator('.terms-view__item');
+    expect(await body.locator('script, iframe, [onerror], a[href^="javascript:"], img[src^="https:"]').count()).toBe(0);
+    expect(remoteHosts).toEqual([]);
+
+    await terms.getByRole('button', { name: 'Voltar' }).click();
+    await waitForRoute(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+  });
+});
+
+describe('session', () => {
+  it('a 401 on an authenticated call signs out: bar, and the stack is only the login', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await demo('config', { revokeTokens: true });
+    await openDrawerEntry(page, 'Termos e Políticas');
+    await waitForRoute(page, '/login');
+    await waitForBar(page, 'Você não está autorizado a acessar esta página.');
+    await screenshot(page, 'bar-unauthorized');
+    expect(await stack(page)).toEqual(['/login']);
+    expect(await hasToken()).toBe(false);
+  });
+
+  it('the version gate stays put when "Atualizar agora" opens the store page', async () => {
+    await demo('config', { minVersion: { android: '9.9.9', ios: '9.9.9' } });
+    await preset(page, { [boxKey('setup', 'instance_url')]: JSON.stringify(`${process.env.DEMO_URL}/empresa-demo`) });
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/version-control');
+    const gate = shown(page, '/version-control');
+    await gate.getByText('Temos uma nova versão do app com melhorias').waitFor();
+    await screenshot(page, 'version-control');
+    const store = context.waitForEvent('page');
+    await gate.getByRole('button', { name: 'Atualizar agora' }).click();
+    await (await store).waitForLoadState().catch(() => undefined);
+    await gate.getByRole('button', { name: 'Atualizar agora' }).click();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/version-control']);
+    expect(remoteHosts).toContain('play.google.com');
+  });
+});
+
+describe('database migration', () => {
+  const COLUMNS_BEFORE =
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, employee_id INTEGER, timecard_hour_id INTEGER, datetime_event DATETIME DEFAULT NULL, geolocation TEXT, made_off INTEGER, picture_uri TEXT, isMock INTEGER, sended INTEGER';
+  let SQL: SqlJsStatic;
+
+  beforeAll(async () => {
+    SQL = await initSqlJs();
+  });
+
+  /** A database image as an earlier build left it: inside_fence TEXT as the last column. */
+  function oldImage(): number[] {
+    const db = new SQL.Database();
+    db.run(`CREATE TABLE point_records_table(${COLUMNS_BEFORE}, inside_fence TEXT)`);
+    db.run('CREATE TABLE addresses(id INTEGER PRIMARY KEY AUTOINCREMENT, lat DOUBLE, lng DOUBLE, address TEXT)');
+    // Recent rows: the punch screen drops known punches older than a month.
+    const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+    const insert = 'INSERT INTO point_records_table(id, employee_id, timecard_hour_id, datetime_event, made_off, isMock, sended, inside_fence) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+    db.run(insert, [1, 101, 9001, `${yesterday} 08:00:00.000`, 0, 0, 1, '1']);
+    db.run(insert, [2, 101, null, `${yesterday} 12:00:00.000`, 1, 0, 0, '0']);
+    db.run('PRAGMA user_version = 3');
+    const image = Array.from(db.export());
+    db.close();
+    return image;
+  }
+
+  /** Runs in the page: writes or reads the app's database image where the browser build keeps it. */
+  async function image(target: Page, bytes?: number[]): Promise<number[] | null> {
+    return target.evaluate(async (write) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('velutra-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('images');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        return await new Promise<number[] | null>((resolve, reject) => {
+          const tx = db.transaction('images', write ? 'readwrite' : 'readonly');
+          const request = write
+            ? tx.objectStore('images').put(new Uint8Array(write).buffer, 'database.db')
+            : tx.objectStore('images').get('database.db');
+          tx.oncomplete = () =>
+            resolve(write || request.result == null ? null : Array.from(new Uint8Array(request.result as ArrayBuffer)));
+          tx.onerror = () => reject(tx.error);
+        });
+      } finally {
+        db.close();
+      }
+    }, bytes ?? null);
+  }
+
+  /**
+   * Keeps a write transaction open on the image store from another page, so
+   * that the conversion cannot finish while the waiting screen is looked at.
+   */
+  async function holdImages(helper: Page): Promise<void> {
+    await helper.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('velutra-sqlite', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const w = window as { __hold?: boolean };
+            w.__hold = true;
+            const store = open.result.transaction('images', 'readwrite').objectStore('images');
+            const until = Date.now() + 20000;
+            const spin = () => {
+              if (w.__hold && Date.now() < until) store.get('none').onsuccess = spin;
+            };
+            store.get('none').onsuccess = () => {
+              resolve();
+              spin();
+            };
+          };
+        }),
+    );
+  }
+
+  it('converts an earlier punch table on the next start, shows the waiting screen, marks and opens the punch screen', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    // Leave the app, then put an earlier build's database in its place.
+    await page.goto(`${APP_URL}/assets/images/icon.png`);
+    await image(page, oldImage());
+    await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
+
+    const helper = await context.newPage();
+    await helper.goto(`${APP_URL}/assets/images/icon.png`);
+    await page.goto(APP_URL);
+    await page.getByTestId('splash').waitFor();
+    await holdImages(helper);
+    await waitForRoute(page, '/update_bd');
+    const waiting = shown(page, '/update_bd');
+    await expect(waiting.getByRole('heading').innerText()).resolves.toBe('Atualizando seu\nBanco de dados');
+    await waiting.getByText('Não feche o aplicativo.').waitFor();
+    await screenshot(page, 'update-bd');
+    await helper.evaluate(() => {
+      (window as { __hold?: boolean }).__hold = false;
+    });
+
+    await waitForRoute(page, '/point-register');
+    expect(await stack(page)).toEqual(['/point-register']);
+    expect(await stored(page, 'updated_bd', 'is_updated_bd')).toBe('true');
+
+    const converted = new SQL.Database(new Uint8Array((await image(page)) ?? []));
+    try {
+      const columns = converted.exec('PRAGMA table_info(point_records_table)')[0].values.map((c) => [c[1], c[2]]);
+      expect(columns.at(-1)).toEqual(['inside_fence', 'INTEGER']);
+      expect(columns.at(-2)).toEqual(['old_inside_fence', 'TEXT']);
+      const rows = converted.exec(
+        'SELECT id, old_inside_fence, inside_fence, typeof(inside_fence) FROM point_records_table ORDER BY id',
+      )[0].values;
+      expect(rows).toEqual([
+        [1, '1', 1, 'integer'],
+        [2, '0', 0, 'integer'],
+      ]);
+    } finally {
+      converted.close();
+    }
+  });
+});
+
+describe('permissions and device status', () => {
+  const PERMISSIONS = ['Câmera', 'Armazenamento', 'Geolocalização', 'Notificações', 'Telefone'];
+  const fact = (label: string) => shown(page, '/health_screen').locator('.health-fact', { hasText: label }).locator('.health-fact__value');
+
+  async function openStatus(): Promise<void> {
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/about' }));
+    await waitForRoute(page, '/about');
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/health_screen' }));
+    await waitForRoute(page, '/health_screen');
+    await shown(page, '/health_screen').getByText('Permissões', { exact: true }).waitFor();
+  }
+
+  it('lists the five permissions and the device facts, and shows the lost connection when opened offline', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await openStatus();
+    expect(await stack(page)).toEqual(['/health_screen']);
+    const status = shown(page, '/health_screen');
+    for (const label of PERMISSIONS) {
+      await expect(status.getByTestId(`permission-${label}`).locator('.health-permission__label').innerText()).resolves.toBe(label);
+    }
+    // The context grants geolocation.
+    await status.getByTestId('permission-Geolocalização').getByText('Permissão concedida').waitFor();
+    await status.getByText('Dados do dispositivo', { exact: true }).waitFor();
+    await expect(fact('Versão do app: ').innerText()).resolves.toBe('1.0.0');
+    await expect(fact('Internet: ').innerText()).resolves.toBe('Conectado');
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'health-screen');
+
+    await context.setOffline(true);
+    await status.getByText('Trabalhando em modo offline.').waitFor();
+    await openStatus();
+    await expect(fact('Internet: ').innerText()).resolves.toBe('Sem conexão');
+    await expect(fact('Endereço de IP: ').innerText()).resolves.toBe('Sem conexão');
+    await screenshot(page, 'health-screen-offline');
+  });
 });

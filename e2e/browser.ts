@@ -55,6 +55,14 @@ export function bar(page: Page, text: string) {
   return page.getByTestId('notification-bar').filter({ hasText: text });
 }
 
+/** Waits for the bar showing `text` and for its entrance to finish (so a screenshot shows it fully). */
+export async function waitForBar(page: Page, text: string) {
+  const shownBar = bar(page, text);
+  await shownBar.waitFor();
+  await shownBar.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  return shownBar;
+}
+
 /** Swipes the bar showing `text` away (start edge towards the end edge), so the next one need not wait. */
 export async function dismissBar(page: Page, text: string): Promise<void> {
   const shownBar = bar(page, text);

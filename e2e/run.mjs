@@ -1,6 +1,9 @@
 // Browser tests: builds the app against a demo instance on loopback, serves
 // it, and runs the e2e suite in Debian's Chromium through Playwright.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createDemoInstance } from '../demo-instance/server.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { demoEnv } from '../scripts/appEnv.mjs';
@@ -11,10 +14,12 @@ const demo = await createDemoInstance({ port: 0 });
 const env = { ...process.env, ...demoEnv(demo.url) };
 let status = 1;
 let app;
+// A build of its own, so that another build of the tree can't swap files under a running suite.
+const outDir = mkdtempSync(join(tmpdir(), 'velutra-e2e-'));
 try {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   if (build.status !== 0) throw new Error('build failed');
-  app = await serveStatic('dist');
+  app = await serveStatic(outDir);
   // The servers live in this process: wait for the tests without blocking it.
   const tests = spawn('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
@@ -26,5 +31,6 @@ try {
 } finally {
   await app?.close();
   await demo.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(status);
