@@ -10,6 +10,7 @@ import { MyApp, startNavigation } from './app/MyApp';
 import './app/globals/theme/app.css';
 
 export async function main(): Promise<void> {
+  registry.setErrorReporter((error) => void crashReporter().captureException(error));
   registry.put(StatesController, new StatesController());
   const permission = await locationPlatform()
     .checkPermission()

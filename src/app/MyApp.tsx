@@ -23,7 +23,8 @@ export function startNavigation(): void {
   if (nav.stack.length > 0) return;
   const routes = AppPages.routes;
   nav.setRoutes(routes);
-  setPushableRoutes(routes.map((r) => r.name));
+  // A notification may open any screen but the splash, which would wait for good.
+  setPushableRoutes(routes.map((r) => r.name).filter((name) => name !== initialRoute));
   nav.toNamed(initialRoute);
 }
 

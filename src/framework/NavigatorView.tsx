@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav as defaultNav, type AppNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './hooks';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 function NotFoundPage({ name }: { name: string }) {
   return (
@@ -21,7 +22,7 @@ const RouteView = ({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
         aria-hidden={!visible}
         style={visible ? undefined : { display: 'none' }}
       >
-        {Page ? <Page /> : <NotFoundPage name={entry.name} />}
+        <RouteErrorBoundary>{Page ? <Page /> : <NotFoundPage name={entry.name} />}</RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

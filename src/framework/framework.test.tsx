@@ -183,6 +183,23 @@ describe('navigator operations', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/splashscreen']);
   });
 
+  it('leaves nothing behind when a binding throws, and the route below keeps its controllers', () => {
+    nav.toNamed('/home');
+    const home = registry.find(Home);
+    nav.setRoutes([
+      page('/home', () => registry.put(Home, new Home('binding'))),
+      page('/broken', () => {
+        registry.put(Version, new Version('half-way'));
+        throw new Error('binding failed');
+      }),
+    ]);
+    expect(() => nav.offNamed('/broken')).toThrow('binding failed');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(registry.isRegistered(Version)).toBe(false);
+    // Home's controller was not handed over to the failed route.
+    expect(registry.put(Home, new Home('other'))).toBe(home);
+  });
+
   it('closes a showing bar before it pops a route', () => {
     const overlays = new Overlays();
     nav.setOverlayCloser(() => overlays.closeTop());
@@ -192,6 +209,14 @@ describe('navigator operations', () => {
     expect(nav.back()).toBe(true);
     expect(overlays.bar).toBeNull();
     expect(nav.currentRoute).toBe('/terms');
+    nav.back();
+    expect(nav.currentRoute).toBe('/home');
+    // With bars queued, one back step dismisses them all and the next one goes back.
+    nav.toNamed('/terms');
+    overlays.show('failure', 'A', '1');
+    overlays.show('failure', 'B', '2');
+    nav.back();
+    expect(overlays.bar).toBeNull();
     nav.back();
     expect(nav.currentRoute).toBe('/home');
     overlays.reset();
@@ -225,6 +250,30 @@ describe('rendering', () => {
     });
     expect(log).toEqual(['init:Lazy:x', 'close:Lazy:x']);
     expect(globalRegistry.isRegistered(Lazy)).toBe(false);
+    globalNav.reset();
+    globalRegistry.reset();
+  });
+});
+
+describe('a screen that fails to render', () => {
+  it('is reported and offers a retry while the app stays up', () => {
+    const reported: unknown[] = [];
+    globalRegistry.setErrorReporter((e) => reported.push(e));
+    let fail = true;
+    const Broken = () => {
+      if (fail) throw new Error('render failed');
+      return <span>recovered</span>;
+    };
+    globalNav.setRoutes([{ name: '/broken', page: Broken }]);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView />);
+    act(() => globalNav.toNamed('/broken'));
+    expect(screen.getByText('Não foi possível abrir esta tela.')).toBeTruthy();
+    expect(reported).toHaveLength(1);
+    fail = false;
+    act(() => screen.getByText('Tentar novamente').click());
+    expect(screen.getByText('recovered')).toBeTruthy();
+    quiet.mockRestore();
     globalNav.reset();
     globalRegistry.reset();
   });

@@ -95,7 +95,7 @@ export class AppNavigator {
   offNamed(name: string, args?: unknown): void {
     const leaving = this.current;
     if (leaving) this.registry.markRemoving(leaving);
-    const entry = this.enter(name, args);
+    const entry = this.enterReplacing(name, args, leaving ? [leaving] : []);
     this.stack = [...this.stack.slice(0, -1), entry];
     if (leaving) this.registry.releaseRoute(leaving);
   }
@@ -104,7 +104,7 @@ export class AppNavigator {
   offAllNamed(name: string, args?: unknown): void {
     const leaving = [...this.stack];
     leaving.forEach((r) => this.registry.markRemoving(r));
-    const entry = this.enter(name, args);
+    const entry = this.enterReplacing(name, args, leaving);
     this.stack = [entry];
     for (const r of leaving.reverse()) this.registry.releaseRoute(r);
   }
@@ -132,11 +132,28 @@ export class AppNavigator {
     return false;
   }
 
+  private enterReplacing(name: string, args: unknown, leaving: RouteEntry[]): RouteEntry {
+    try {
+      return this.enter(name, args);
+    } catch (error) {
+      leaving.forEach((r) => this.registry.unmarkRemoving(r));
+      throw error;
+    }
+  }
+
   private enter(name: string, args: unknown): RouteEntry {
     const page = this.routes.get(name) ?? null;
     const entry = new RouteEntry(name, args, page);
+    const before = this.registry.currentRoute;
     this.registry.setCurrentRoute(entry);
-    page?.binding?.dependencies();
+    try {
+      page?.binding?.dependencies();
+    } catch (error) {
+      // The route never joins the stack: nothing may belong to it.
+      this.registry.releaseRoute(entry);
+      this.registry.setCurrentRoute(before);
+      throw error;
+    }
     return entry;
   }
 

@@ -86,9 +86,13 @@ export class Overlays {
     this.advance();
   }
 
-  /** The back step's share: closes the bar, else the top dialog or sheet. */
+  /**
+   * The back step's share: closes the bar (and the ones queued behind it, so
+   * that the next step goes back), else the top dialog or sheet.
+   */
   closeTop(): boolean {
     if (this.bar) {
+      this.queue = [];
       this.closeBar();
       return true;
     }

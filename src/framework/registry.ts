@@ -27,10 +27,15 @@ export class Registry {
   private readonly entries = new Map<Type<unknown>, Registration>();
   private current: RouteOwner | null = null;
   private readonly removing = new Set<number>();
-  private readonly reportError: (error: unknown) => void;
+  private reportError: (error: unknown) => void;
 
   constructor(reportError: (error: unknown) => void = (e) => console.error(e)) {
     this.reportError = reportError;
+  }
+
+  /** Where a controller's failing start or end is reported. */
+  setErrorReporter(report: (error: unknown) => void): void {
+    this.reportError = report;
   }
 
   /** The route that is shown now; new instances belong to it. */
@@ -45,6 +50,16 @@ export class Registry {
   /** Marks a route as leaving: its instances may be replaced by new registrations. */
   markRemoving(route: RouteOwner): void {
     this.removing.add(route.id);
+  }
+
+  /** The route stays after all (its replacement failed to enter). */
+  unmarkRemoving(route: RouteOwner): void {
+    this.removing.delete(route.id);
+  }
+
+  /** Hands an error to the reporter, as a failing start would be. */
+  report(error: unknown): void {
+    this.reportError(error);
   }
 
   /**

@@ -18,11 +18,14 @@ export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<
       },
     ));
   loaders.push(once);
-  const Lazy = lazy(async () => ({ default: (await once())[exportName] as ComponentType }));
+  // A failed load is forgotten, so the screen's retry loads again.
+  const makeLazy = () => lazy(async () => ({ default: (await once())[exportName] as ComponentType }));
+  let Lazy = makeLazy();
   return function LazyPage() {
     // Code already loaded renders at once: a suspended first render would hold the screen back.
     const Page = loaded;
     if (Page) return <Page />;
+    if (loading === null) Lazy = makeLazy();
     return (
       <Suspense fallback={null}>
         <Lazy />

@@ -1,26 +1,21 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /**
- * Transport over `fetch`. Under Node (the tests) `redirect: 'manual'` yields the
- * 3xx response itself. A browser only yields an opaque redirect (type
- * 'opaqueredirect': no status, no Location), so there we send the request again
- * and let the browser follow. That is still safe for credentials: by the Fetch
- * standard the browser drops "Authorization" when a redirect crosses to
- * another origin. Once a browser has shown that behaviour, later requests go
- * straight to 'follow' so that a redirected request is not sent twice.
+ * Transport over `fetch`. Where fetch shows redirects (Node, the tests) the
+ * client follows them itself, so it can cap them and keep "Authorization" to
+ * the origin it was meant for. A browser or web view only shows an opaque
+ * redirect, so there the platform follows them: asking first and sending
+ * again would send a request twice (a punch, say). By the Fetch standard the
+ * browser drops "Authorization" when a redirect crosses to another origin, and
+ * the device's native HTTP layer does the same.
  */
 export class WebHttpTransport implements HttpTransport {
-  private browserFollows = false;
+  constructor(private readonly redirects: 'manual' | 'platform') {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const wantManual = request.redirect === 'manual' && !this.browserFollows;
-    let response = await this.fetchOnce(request, wantManual ? 'manual' : 'follow');
-    let followedByPlatform = !wantManual;
-    if (response.type === 'opaqueredirect') {
-      this.browserFollows = true;
-      response = await this.fetchOnce(request, 'follow');
-      followedByPlatform = true;
-    }
+    const manual = request.redirect === 'manual' && this.redirects === 'manual';
+    const response = await this.fetchOnce(request, manual ? 'manual' : 'follow');
+    const followedByPlatform = !manual;
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -3,8 +3,10 @@ import { WebHttpTransport } from './WebHttpTransport';
 
 export type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
-// fetch serves the browser build, the device web view and the Node tests alike.
-let current: HttpTransport = new WebHttpTransport();
+// fetch serves the browser build, the device web view (over the native HTTP
+// layer) and the Node tests alike; only Node lets the client see redirects.
+const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+let current: HttpTransport = new WebHttpTransport(underNode ? 'manual' : 'platform');
 
 export function httpTransport(): HttpTransport {
   return current;

@@ -25,6 +25,10 @@ function withoutSecrets<R extends TreatableResponse>(response: R): R {
 }
 
 /** The login road: client credentials, token, user, time zone, employee; and password recovery. */
+function shownBars(): number {
+  return overlays.queue.length + (overlays.bar ? 1 : 0);
+}
+
 export class AuthRepository extends RepositoryResponse {
   constructor(
     readonly provider: AuthProvider,
@@ -49,9 +53,11 @@ export class AuthRepository extends RepositoryResponse {
   async authenticate(email: string, password: string): Promise<User | null> {
     if (!(await this.provider.clientAuth())) {
       // The fetch when the screen opened failed: one more try before giving up.
+      const barsBefore = shownBars();
       await this.retrieveClientAuth();
       if (!(await this.provider.clientAuth())) {
-        overlays.show('failure', 'Login', APIEnums.connectionError.description);
+        // An error status already has its bar; only a missing answer needs this one.
+        if (shownBars() === barsBefore) overlays.show('failure', 'Login', APIEnums.connectionError.description);
         return null;
       }
     }

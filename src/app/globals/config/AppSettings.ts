@@ -14,7 +14,8 @@ export const AppSettings = {
   crashReportingDsn: text('VITE_CRASH_REPORTING_DSN'),
   ntpServer: text('VITE_NTP_SERVER'),
   publicIpUrl: text('VITE_PUBLIC_IP_URL'),
-  reachabilityUrl: text('VITE_REACHABILITY_URL'),
+  // Without a probe of its own, the resale list (always configured) is asked.
+  reachabilityUrl: text('VITE_REACHABILITY_URL') || text('VITE_RESALE_LIST_URL'),
   reachabilityTimeoutMs: Number(text('VITE_REACHABILITY_TIMEOUT_MS', '3000')) || 3000,
   androidStoreId: text('VITE_ANDROID_STORE_ID'),
   iosStoreId: text('VITE_IOS_STORE_ID'),

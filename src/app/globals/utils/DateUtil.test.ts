@@ -2,12 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateUtil } from './DateUtil';
 import { FormatError } from './FormatError';
 
-/** The local calendar date of an instant, as dd/MM/yyyy. */
-function localDayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-}
-
 function localDate(year: number, monthIndex: number, day: number): Date {
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, monthIndex, day);
@@ -44,11 +38,10 @@ describe('DateUtil.formatStringDate', () => {
     // A local midnight that a daylight-saving change skipped (São Paulo, 2018).
     ['2018-11-04', '04/11/2018'],
     ['2021-02-31', '03/03/2021'],
-    // With a zone the instant is shown on the device's calendar.
-    ['2024-03-05T12:00:00Z', localDayOf(Date.UTC(2024, 2, 5, 12))],
-    ['2024-03-05T23:30:00.000000Z', localDayOf(Date.UTC(2024, 2, 5, 23, 30))],
-    ['2024-03-05T23:30:00-03:00', localDayOf(Date.UTC(2024, 2, 6, 2, 30))],
-    ['2024-03-05T01:00:00+0530', localDayOf(Date.UTC(2024, 2, 4, 19, 30))],
+    // The written date is shown whatever the zone: no day moves across midnight.
+    ['1990-07-01T00:00:00.000000Z', '01/07/1990'],
+    ['2024-03-05T23:30:00-03:00', '05/03/2024'],
+    ['2024-03-05T01:00:00+0530', '05/03/2024'],
     // Only null is absent; everything else must be a date.
     ['', FormatError],
     [' ', FormatError],

@@ -28,13 +28,6 @@ function localDate(year: number, monthIndex: number, day: number, h = 0, m = 0, 
   return date;
 }
 
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
 /** Portuguese date labels. */
 export class DateUtil {
   private constructor() {}
@@ -47,25 +40,17 @@ export class DateUtil {
 
   /**
    * A date of the instance ("yyyy-MM-dd", with or without a time part) as
-   * "dd/MM/yyyy"; null gives "Não cadastrado". A text without a zone is a local
-   * date and time; one with a zone is shown on the device's calendar. Anything
-   * else, the empty text included, throws a FormatError.
+   * "dd/MM/yyyy"; null gives "Não cadastrado". The date written in the text is
+   * the one shown, whatever its time and zone: a birth date sent as
+   * "1990-07-01T00:00:00Z" stays 01/07/1990 on a phone west of Greenwich.
+   * Anything else, the empty text included, throws a FormatError.
    */
   static formatStringDate(text: string | null): string {
     if (text === null) return 'Não cadastrado';
     const m = ISO_DATE.exec(text.trim());
     if (!m) throw new FormatError(`not a date: "${text}"`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-    const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-    let date: Date;
-    if (zone === undefined) {
-      date = localDate(+y, +mo - 1, +d, +h, +mi, +s, ms);
-    } else {
-      const utc = new Date(0);
-      utc.setUTCFullYear(+y, +mo - 1, +d);
-      utc.setUTCHours(+h, +mi - zoneOffsetMinutes(zone), +s, ms);
-      date = utc;
-    }
+    const [, y, mo, d] = m;
+    const date = localDate(+y, +mo - 1, +d);
     return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${pad(date.getFullYear(), 4)}`;
   }
 

@@ -7,6 +7,7 @@ import { setSqlite, type SqlDatabase } from '../../../../platform/sqlite';
 import { freshWorld, type World } from '../../../testing/world';
 import { ConnectionCheckerService } from '../../../services/ConnectionCheckerService';
 import { SplashscreenBinding } from '../bindings/SplashscreenBinding';
+import { startNavigation } from '../../../MyApp';
 import { SPLASH_WAIT_MS, setPushableRoutes } from './SplashscreenController';
 import { SplashscreenController } from './SplashscreenController';
 
@@ -119,6 +120,29 @@ describe('splash', () => {
     world.push.fireOpened({ r: '/notifications' });
     await vi.advanceTimersByTimeAsync(0);
     expect(routes()).toEqual(['/notifications']);
+  });
+
+  it('never reopens the splash from a notification, which would wait for good', async () => {
+    storeSession();
+    startNavigation();
+    await vi.advanceTimersByTimeAsync(100);
+    world.push.fireOpened({ route: '/splashscreen' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.states.openedFromPush).toBe(false);
+  });
+
+  it('runs one decision at a time however often the retry is tapped', async () => {
+    start();
+    const controller = registry.find(SplashscreenController);
+    let reads = 0;
+    const get = world.kv.get.bind(world.kv);
+    world.kv.get = async (key) => {
+      reads++;
+      return get(key);
+    };
+    await Promise.all([controller.decide(), controller.decide()]);
+    expect(reads).toBe(3);
+    expect(routes()).toEqual(['/instance']);
   });
 
   it('reports a failing decision and offers a retry instead of staying on the splash for good', async () => {

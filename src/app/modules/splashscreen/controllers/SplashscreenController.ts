@@ -56,8 +56,12 @@ export class SplashscreenController extends Controller {
     await this.decide();
   }
 
-  /** Runs the first-route decision and replaces the splash with its route. */
+  private deciding = false;
+
+  /** Runs the first-route decision and replaces the splash with its route; one run at a time. */
   async decide(): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
     this.failed = false;
     try {
       const route = await this.routeService.getInitialRoute();
@@ -66,6 +70,8 @@ export class SplashscreenController extends Controller {
     } catch (error) {
       await crashReporter().captureException(error);
       this.failed = true;
+    } finally {
+      this.deciding = false;
     }
   }
 }

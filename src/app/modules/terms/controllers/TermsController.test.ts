@@ -41,7 +41,7 @@ beforeEach(() => {
   server.routes.set('GET /api/mobile/instance/configs', { status: 200, json: { data: TERMS } });
   server.routes.set('PATCH /api/mobile/users/accepted/terms/policies', {
     status: 200,
-    json: { data: { id: 5, name: 'Ana', terms_policies_app: 1 } },
+    json: { data: { id: 5, name: 'Ana', terms_policies_app: 1, cpf: 12345678900, extra_key: 'kept' } },
   });
 });
 afterEach(() => {
@@ -114,7 +114,8 @@ describe('accepting', () => {
     expect(patch.body).toBe('{"accepted":1}');
     expect(patch.headers.accept).toBe('application/json');
     expect(patch.headers.authorization).toBe('Bearer tok');
-    expect(world.stored()['info/user']).toMatchObject({ id: 5, name: 'Ana', terms_policies_app: 1 });
+    // Stored as it came, even keys the app does not read and values of unexpected kinds.
+    expect(world.stored()['info/user']).toEqual({ id: 5, name: 'Ana', terms_policies_app: 1, cpf: 12345678900, extra_key: 'kept' });
     expect(routes()).toEqual(['/home']);
   });
 

@@ -3,7 +3,6 @@ import { Controller, nav, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
 import { isJsonMap } from '../../../data/models/json';
 import type { Terms } from '../../../data/models/Terms';
-import { User } from '../../../data/models/User';
 import { TermsRepository } from '../../../data/repositories/TermsRepository';
 import { StatesController } from '../../configs/controllers/StatesController';
 
@@ -64,7 +63,8 @@ export class TermsController extends Controller {
       if (body === null || body === undefined) return;
       const data = isJsonMap(body) ? body.data : undefined;
       if (!isJsonMap(data)) throw new Error('Terms acceptance: expected an object under "data"');
-      await this.repository.updateUser(User.fromJson(data).toJson());
+      // Stored as the instance sent it, like the login does.
+      await this.repository.updateUser(data);
       nav.offNamed('/home');
     } catch (error) {
       void crashReporter().captureException(error);

@@ -44,7 +44,7 @@ export class UpdateBdController extends Controller {
   private async _initPage(): Promise<void> {
     if (await this._isTableDiferent()) {
       await this._updateBd();
-      if (await this._hasOffRecord()) await this.unsentPunches.syncAllPoints({ snackBar: false });
+      if (!(await this._hasOffRecord())) await this.unsentPunches.syncAllPoints({ snackBar: false });
     }
     // Awaited: the punch screen opens only once the mark is stored.
     await this._setIsUpdatedTrue();
@@ -81,11 +81,11 @@ export class UpdateBdController extends Controller {
     return repository.copyData();
   }
 
-  /** True when at least one punch waits; a list that cannot be read fails the run. */
+  /** True when no unsent punch is stored; a list that cannot be read fails the run. */
   private async _hasOffRecord(): Promise<boolean> {
     const records = await this.unsentPunches.getNotSendedRecords();
     if (records === null) throw new Error('The unsent punches could not be read');
-    return records.length > 0;
+    return records.length === 0;
   }
 
   private _setIsUpdatedTrue(): Promise<void> {
