@@ -4,7 +4,7 @@ export interface DeviceInfoPlatform {
   deviceText(): Promise<string>;
   /** The operating system and its version ("Android 14", "iOS 17.2"). */
   systemText(): Promise<string>;
-  /** The platform's identifier of this device (on iOS the vendor identifier). */
+  /** The vendor identifier of this device (iOS; "null" when the platform has none). */
   identifier(): Promise<string>;
 }
 

@@ -7,6 +7,7 @@ import { nav, overlays, registry } from '../../../../framework';
 import { setAppPlatform, type AppPlatform } from '../../../../platform/app';
 import { setCrashReporter } from '../../../../platform/crash';
 import { RecordingCrashReporter } from '../../../../platform/crash/RecordingCrashReporter';
+import { setDeviceIdentifier } from '../../../../platform/device-identifier';
 import { setDeviceInfo, type DeviceInfoPlatform } from '../../../../platform/device-info';
 import { setPermissions, type PermissionKind, type PermissionState } from '../../../../platform/permissions';
 import { setSystemSettings, WebSystemSettings } from '../../../../platform/system-settings';
@@ -20,7 +21,7 @@ let statuses: Partial<Record<PermissionKind, PermissionState>> = {};
 /** Reads that never answer, to look at the screen before any status arrives. */
 let pending = false;
 
-const app: AppPlatform = {
+const app: AppPlatform & { platform: 'android' | 'ios' | 'web' } = {
   platform: 'android',
   onBackButton: () => () => undefined,
   onLifecycle: () => () => undefined,
@@ -28,11 +29,12 @@ const app: AppPlatform = {
   versionName: async () => '2.4.1',
 };
 
-let identifier: () => Promise<string> = async () => 'a1b2c3';
+let udid: () => Promise<unknown> = async () => 'a1b2c3';
+let udidAsked = 0;
 const device: DeviceInfoPlatform = {
   deviceText: async () => 'samsung SM-A515F',
   systemText: async () => 'Android 14',
-  identifier: () => identifier(),
+  identifier: async () => 'vendor-1',
 };
 
 let ipReply = { status: 200, body: '203.0.113.9\n' };
@@ -63,13 +65,21 @@ beforeEach(() => {
   crashes.clear();
   statuses = {};
   pending = false;
-  identifier = async () => 'a1b2c3';
+  udid = async () => 'a1b2c3';
+  udidAsked = 0;
+  app.platform = 'android';
   ipReply = { status: 200, body: '203.0.113.9\n' };
   states = registry.put(StatesController, new StatesController());
   states.hasInternet = true;
   setCrashReporter(crashes);
   setAppPlatform(app);
   setDeviceInfo(device);
+  setDeviceIdentifier({
+    getUDID: () => {
+      udidAsked++;
+      return udid();
+    },
+  });
   setPermissions({
     status: (kind) => (pending ? new Promise<PermissionState>(() => undefined) : Promise.resolve(statuses[kind] ?? 'denied')),
   });
@@ -130,15 +140,23 @@ describe('HealthScreenController', () => {
     expect(c.publicIp).toBe('203.0.113.9');
   });
 
-  it('keeps device and system when the identifier fails, and reports it', async () => {
-    identifier = async () => {
-      throw new Error('no identifier');
-    };
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['fails', async () => Promise.reject(new Error('no identifier')), 'no identifier'],
+    ['answers something that is not a text', async () => 42, 'The device identifier is not a text'],
+  ])('keeps device and system when the identifier %s, and reports it', async (_name, answer, report) => {
+    udid = answer;
     const c = await open();
-    await vi.waitFor(() => expect(crashes.events.map((e) => e.message)).toContain('no identifier'));
+    await vi.waitFor(() => expect(crashes.events.map((e) => e.message)).toContain(report));
     expect(c.deviceText).toBe('samsung SM-A515F');
     expect(c.systemText).toBe('Android 14');
     expect(c.deviceIdentifier).toBe('');
+  });
+
+  it('shows the vendor identifier on iOS without asking the device identifier facility', async () => {
+    app.platform = 'ios';
+    const c = await open();
+    await vi.waitFor(() => expect(c.deviceIdentifier).toBe('vendor-1'));
+    expect(udidAsked).toBe(0);
   });
 
   it.each([

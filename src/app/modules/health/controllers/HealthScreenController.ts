@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../../framework';
 import { appPlatform } from '../../../../platform/app';
 import { crashReporter } from '../../../../platform/crash';
+import { deviceIdentifier } from '../../../../platform/device-identifier';
 import { deviceInfo } from '../../../../platform/device-info';
 import { permissions, type PermissionKind, type PermissionState } from '../../../../platform/permissions';
 import { systemSettings } from '../../../../platform/system-settings';
@@ -148,7 +149,7 @@ export class HealthScreenController extends Controller {
 
   private _setDeviceInfo(): void {
     this.start(() => this._setVersion());
-    this.start(() => this._setSystemInfo());
+    this.start(() => (appPlatform().platform === 'ios' ? this._setIOSinfo() : this._setAndroidInfo()));
   }
 
   private async _setVersion(): Promise<void> {
@@ -156,11 +157,24 @@ export class HealthScreenController extends Controller {
   }
 
   /** Device and system first, then the identifier, so a failing identifier leaves the other two shown. */
-  private async _setSystemInfo(): Promise<void> {
-    const platform = deviceInfo();
-    this.deviceText = await platform.deviceText();
-    this.systemText = await platform.systemText();
-    this.deviceIdentifier = await platform.identifier();
+  private async _setAndroidInfo(): Promise<void> {
+    this.deviceText = await deviceInfo().deviceText();
+    this.systemText = await deviceInfo().systemText();
+    this.deviceIdentifier = await this._consistentUdid();
+  }
+
+  /** On iOS the identifier is the vendor identifier ("null" when the platform has none). */
+  private async _setIOSinfo(): Promise<void> {
+    this.deviceText = await deviceInfo().deviceText();
+    this.systemText = await deviceInfo().systemText();
+    this.deviceIdentifier = await deviceInfo().identifier();
+  }
+
+  /** The platform's device identifier facility; an answer that is not a text is a failure. */
+  private async _consistentUdid(): Promise<string> {
+    const answer = await deviceIdentifier().getUDID();
+    if (typeof answer !== 'string') throw new Error('The device identifier is not a text');
+    return answer;
   }
 
   private _setInternet(): void {
