@@ -2,17 +2,16 @@
 // password recovery, terms, version gate, 401, change of company, database
 // migration, permissions and device status, about.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   ANA,
   APP_URL,
   boxKey,
   demo,
   dismissBar,
-  launch,
   openDrawerEntry,
-  phone,
+  phoneSession,
   preset,
   screenshot,
   shown,
@@ -29,36 +28,24 @@ const PAULO = { email: 'paulo.teixeira@outra.com.br', password: PASSWORD };
 const TOKEN_ENTRY = 'velutra.secure.setup/bearer_token';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 /** Hosts other than loopback that a page of the context tried to reach (every such request is aborted). */
 let remoteHosts: string[];
+let context: BrowserContext;
+let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await demo('reset');
-  context = await phone(browser);
+const session = phoneSession(async (ctx) => {
   remoteHosts = [];
-  await context.route(
+  await ctx.route(
     (url) => !LOOPBACK.has(url.hostname) && url.protocol.startsWith('http'),
     (route) => {
       remoteHosts.push(new URL(route.request().url()).hostname);
       return route.abort();
     },
   );
-  page = await context.newPage();
 });
 
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  ({ context, page } = session);
 });
 
 /** Opens the app fresh and enters a company code, up to the login screen. */

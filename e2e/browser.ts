@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
@@ -123,4 +124,34 @@ export async function signIn(page: Page, login = ANA, code = 'VELUTRA'): Promise
   await page.getByLabel('Seu e-mail').fill(login.email);
   await page.getByLabel('Sua senha').fill(login.password);
   await shown(page, '/login').getByRole('button', { name: 'Continuar' }).click();
+}
+
+export interface PhoneSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One browser for the file and, for each test, a reset demo instance and a
+ * fresh phone (context and page); `prepare` sets the context up first.
+ */
+export function phoneSession(prepare?: (context: BrowserContext) => Promise<void>): PhoneSession {
+  const session = {} as PhoneSession;
+  beforeAll(async () => {
+    session.browser = await launch();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+  });
+  beforeEach(async () => {
+    await demo('reset');
+    session.context = await phone(session.browser);
+    await prepare?.(session.context);
+    session.page = await session.context.newPage();
+  });
+  afterEach(async () => {
+    await session.context?.close();
+  });
+  return session;
 }

@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_URL, boxKey, demo, launch, phone, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { APP_URL, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
 
-let browser: Browser;
+const session = phoneSession();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await demo('reset');
-  context = await phone(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  ({ context, page } = session);
 });
 
 const preset = (entries: Record<string, string>) => presetOn(page, entries);
