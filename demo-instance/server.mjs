@@ -35,156 +35,20 @@
  */
 
 import http from 'node:http';
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
-import {
-  COMPANY_TZ,
-  LOGO_SVG,
-  SCHEDULE,
-  SCHEDULE_SECONDS,
-  addDays,
-  buildSeed,
-  holidayOf,
-  isWorkday,
-  localParts,
-  stamp,
-  todayIso,
-  weekday,
-} from './seed.mjs';
+import { COMPANY_TZ, LOGO_SVG, buildSeed, stamp, todayIso } from './seed.mjs';
+import { HttpError, fail, invalid, isInt, randomAlnum, readJson, safeEqual, sleep, ownEmployee, validTimeZone } from './lib.mjs';
+import { FEATURES } from './features/index.mjs';
 
 export const DEFAULT_LAYOUT_PATH = 'lAy0uTr3sAl3';
 export const DEFAULT_CLIENT_CREDENTIALS_PATH = 'cL13ntCr3dS9';
 export const DEFAULT_PORT = 8787;
 
 const TOKEN_LIFETIME_S = 365 * 24 * 3600;
-const MAX_JSON_BYTES = 1 << 20;
-const MAX_UPLOAD_BYTES = 10 << 20;
-const MAX_UPLOADS = 100;
 const DEFAULT_MIN_VERSION = { android: '1.0.0', ios: '1.0.0' };
 const SEGMENT = /^[A-Za-z0-9]{12}$/;
 const ALLOWED_HEADERS = ['authorization', 'content-type', 'accept'];
-const GPS_STATUS = {
-  1: { id: 1, name: 'Localização obtida' },
-  2: { id: 2, name: 'Sem localização' },
-  3: { id: 3, name: 'Localização simulada' },
-};
-
-class HttpError extends Error {
-  constructor(status, body) {
-    super(typeof body?.message === 'string' ? body.message : `HTTP ${status}`);
-    this.status = status;
-    this.body = body;
-  }
-}
-
-const fail = (status, message, extra = {}) => new HttpError(status, { message, ...extra });
-const invalid = (field, message) => new HttpError(422, { message, errors: { [field]: [message] } });
-
-// ---------------------------------------------------------------- small helpers
-
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomAlnum(length) {
-  // 248 is the largest multiple of 62 below 256: rejecting above it keeps the draw uniform.
-  let out = '';
-  while (out.length < length) {
-    for (const b of randomBytes(length)) {
-      if (b < 248 && out.length < length) out += ALNUM[b % 62];
-    }
-  }
-  return out;
-}
-
-function safeEqual(a, b) {
-  const x = Buffer.from(String(a));
-  const y = Buffer.from(String(b));
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const isInt = (v) => Number.isInteger(v);
-const pad = (n) => String(n).padStart(2, '0');
-
-function validTimeZone(name) {
-  if (typeof name !== 'string' || name === '') return null;
-  try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
-  } catch {
-    return null;
-  }
-}
-
-function validDate(iso) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso ?? '');
-  if (!m) return false;
-  const t = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  return t.getUTCFullYear() === +m[1] && t.getUTCMonth() + 1 === +m[2] && t.getUTCDate() === +m[3];
-}
-
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      // Past the limit the rest is read and dropped; the answer closes the connection.
-      if (size > limit) reject(fail(413, 'O corpo da requisição é grande demais.'));
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-async function readJson(req) {
-  const raw = (await readBody(req, MAX_JSON_BYTES)).toString('utf8');
-  if (raw.trim() === '') return {};
-  const type = String(req.headers['content-type'] ?? '');
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(raw));
-  }
-  try {
-    const value = JSON.parse(raw);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
-    return value;
-  } catch {
-    throw fail(400, 'O corpo da requisição não é um JSON válido.');
-  }
-}
-
-/** Parts of a multipart/form-data body: [{name, filename, contentType, data}]. */
-function parseMultipart(buf, contentType) {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!m) return null;
-  const boundary = `--${m[1] ?? m[2]}`;
-  const parts = [];
-  let pos = buf.indexOf(boundary);
-  if (pos < 0) return null;
-  for (;;) {
-    pos += boundary.length;
-    if (buf.subarray(pos, pos + 2).toString() === '--') return parts;
-    if (buf[pos] === 13 && buf[pos + 1] === 10) pos += 2;
-    const headerEnd = buf.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0) return null;
-    const next = buf.indexOf(`\r\n${boundary}`, headerEnd + 4);
-    if (next < 0) return null;
-    const head = buf.subarray(pos, headerEnd).toString('utf8');
-    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-    parts.push({
-      name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? null,
-      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
-      contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim() ?? null,
-      data: buf.subarray(headerEnd + 4, next),
-    });
-    pos = next + 2;
-  }
-}
-
-function sniffImage(data) {
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
-  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return { ext: 'png', type: 'image/png' };
-  return { ext: 'bin', type: 'application/octet-stream' };
-}
 
 // ---------------------------------------------------------------- state
 
@@ -229,6 +93,7 @@ function createStore() {
       store.instances.set(inst.code, inst);
       store.bySlug.set(inst.slug, inst);
     }
+    for (const inst of store.instances.values()) for (const f of FEATURES) f.seed?.(inst, todayIso());
     store.received = [];
     store.uploads.clear();
     store.config = { minVersion: { ...DEFAULT_MIN_VERSION }, failQueue: [], delayMs: 0, logo: null, about: null, terms: null };
@@ -238,58 +103,7 @@ function createStore() {
   return store;
 }
 
-function timecardId(inst, employeeId, day) {
-  const key = `${employeeId}|${day}`;
-  if (!inst.timecards.has(key)) inst.timecards.set(key, inst.nextTimecardId++);
-  return inst.timecards.get(key);
-}
-
-function dayPunches(inst, employeeId, day) {
-  return inst.punches
-    .filter((p) => p.employee_id === employeeId && p.day === day)
-    .sort((a, b) => a.hours.localeCompare(b.hours) || a.id - b.id);
-}
-
-function punchHash(p) {
-  return createHash('sha256').update(`${p.id}|${p.employee_id}|${p.day} ${p.hours}|${p.sequential_nsr}`).digest('hex');
-}
-
-/** A punch as the record endpoints list it. */
-function punchRecord(inst, p) {
-  const tc = timecardId(inst, p.employee_id, p.day);
-  return {
-    id: p.id,
-    timecard_id: tc,
-    group_number: dayPunches(inst, p.employee_id, p.day).indexOf(p) + 1,
-    hours: p.hours,
-    geolocation: p.geolocation,
-    device_id: p.device_id,
-    inside_fence: p.inside_fence,
-    discard_hour: 0,
-    discard_automatic: 0,
-    clock_hash: null,
-    workplace_id: p.workplace_id,
-    timecard_hour_type_id: p.timecard_hour_type_id,
-    sequential_nsr: p.sequential_nsr,
-    public_url: p.public_url,
-    pre_marked: 0,
-    made_off: p.made_off,
-    gps_status_id: p.gps_status_id,
-    hash: punchHash(p),
-    freeColumn: false,
-    address: p.address,
-    gps_status: GPS_STATUS[p.gps_status_id] ?? null,
-    timecard_date: { id: tc, employee_id: p.employee_id, day_of_month: p.day },
-  };
-}
-
 // ---------------------------------------------------------------- the instance's endpoints
-
-function ownEmployee(ctx) {
-  const emp = ctx.user.employee_id == null ? null : ctx.inst.employees.get(ctx.user.employee_id);
-  if (!emp) throw fail(403, 'Este usuário não é um colaborador.');
-  return emp;
-}
 
 function layout(ctx) {
   if (ctx.inst.layoutFails) throw fail(500, 'Server Error');
@@ -429,200 +243,6 @@ function toggleReceivePush(ctx) {
   return { data: { ...user, receive_push: user.receive_push === 1 } };
 }
 
-function overview(ctx) {
-  const emp = ownEmployee(ctx);
-  const today = todayIso();
-  const rows = [];
-  let rowId = 1;
-  for (let day = addDays(today, -30); day < today; day = addDays(day, 1)) {
-    if (!isWorkday(day)) continue;
-    const performed = dayPunches(ctx.inst, emp.id, day).length;
-    if (performed >= SCHEDULE.length) continue;
-    rows.push({ id: rowId++, day_of_month: day, day_fault: performed === 0 ? 1 : 0, number_time_card_hour_expected: SCHEDULE.length, number_time_card_hour_performed: performed });
-  }
-  if (ctx.url.searchParams.get('list') === '1') return { data: rows };
-  return {
-    data: {
-      hours_bank_time: ctx.inst.bankOfHours[emp.id] ?? 0,
-      total_faults: rows.filter((r) => r.day_fault === 1).length,
-      total_requests: ctx.inst.requestCounts[emp.id] ?? 0,
-      total_ocurrences: rows.filter((r) => r.day_fault === 0).length,
-    },
-  };
-}
-
-function monthRecords(ctx) {
-  const emp = ownEmployee(ctx);
-  const month = ctx.url.searchParams.get('date_records');
-  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month ?? '')) throw invalid('date_records', 'O campo date records deve ser um mês no formato aaaa-mm.');
-  const data = ctx.inst.punches
-    .filter((p) => p.employee_id === emp.id && p.day.startsWith(`${month}-`))
-    .sort((a, b) => a.day.localeCompare(b.day) || a.hours.localeCompare(b.hours) || a.id - b.id)
-    .map((p) => punchRecord(ctx.inst, p));
-  return { data };
-}
-
-function workdays(ctx) {
-  const emp = ownEmployee(ctx);
-  const date = ctx.url.searchParams.get('date');
-  if (!validDate(date)) throw invalid('date', 'O campo date deve ser uma data no formato aaaa-mm-dd.');
-  const lengthText = ctx.url.searchParams.get('length_period') ?? '0';
-  if (!/^\d{1,2}$/.test(lengthText) || Number(lengthText) > 62) throw invalid('length_period', 'O campo length period deve ser um número entre 0 e 62.');
-  const data = [];
-  for (let i = 0, day = date; i <= Number(lengthText); i++, day = addDays(day, 1)) {
-    const holiday = holidayOf(day);
-    const dayOff = weekday(day) === 0 || weekday(day) === 6;
-    const working = !holiday && !dayOff;
-    data.push({
-      date: day,
-      has_day_off: dayOff ? 1 : 0,
-      has_holiday: holiday ? 1 : 0,
-      label_holiday: holiday,
-      workday_total_hours: working ? SCHEDULE_SECONDS : 0,
-      total_registered_hours: working ? SCHEDULE.length : 0,
-      timecard_hours: dayPunches(ctx.inst, emp.id, day).map((p) => punchRecord(ctx.inst, p)),
-      group_hours: working ? [...SCHEDULE] : [],
-      register_event_app: emp.register_event_app,
-    });
-  }
-  return { data };
-}
-
-const DATETIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}):(\d{2}):(\d{2})(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
-const COORDS = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
-const ADDRESS_KEYS = ['zip_code', 'street', 'number', 'neighborhood', 'city', 'state', 'country'];
-
-function flag(body, key, fallback) {
-  if (!(key in body) || body[key] === null) return fallback;
-  if (body[key] !== 0 && body[key] !== 1) throw invalid(key, `O campo ${key} deve ser 0 ou 1.`);
-  return body[key];
-}
-
-async function registerPunch(ctx) {
-  const body = await readJson(ctx.req);
-  const emp = ownEmployee(ctx);
-  if (body.employee_id !== emp.id) throw fail(403, 'Este colaborador não pertence ao usuário autenticado.');
-
-  const m = DATETIME.exec(typeof body.datetime_event === 'string' ? body.datetime_event : '');
-  if (!m || !validDate(m[1]) || +m[2] > 23 || +m[3] > 59 || +m[4] > 59) throw invalid('datetime_event', 'O campo datetime event deve ser uma data válida.');
-  let day = m[1];
-  let hours = `${m[2]}:${m[3]}:${m[4]}`;
-  if (m[6]) {
-    // A moment with a zone is filed under the company's wall clock.
-    const p = localParts(new Date(body.datetime_event));
-    day = `${p.y}-${pad(p.m)}-${pad(p.d)}`;
-    hours = `${pad(p.H)}:${pad(p.M)}:${pad(p.S)}`;
-  }
-
-  let geolocation = null;
-  if (body.geolocation != null) {
-    const c = COORDS.exec(typeof body.geolocation === 'string' ? body.geolocation : '');
-    if (!c || Math.abs(+c[1]) > 90 || Math.abs(+c[2]) > 180) throw invalid('geolocation', 'O campo geolocation deve conter latitude e longitude.');
-    geolocation = body.geolocation;
-  }
-  const type = body.timecard_hour_type_id;
-  if (type !== 1 && type !== 3) throw invalid('timecard_hour_type_id', 'O tipo de registro é inválido.');
-  let workplaceId = null;
-  if (type === 3) {
-    if (!isInt(body.workplace_id) || !ctx.inst.workplaces.some((w) => w.id === body.workplace_id)) throw invalid('workplace_id', 'O local de trabalho informado é inválido.');
-    workplaceId = body.workplace_id;
-  }
-  const gpsStatus = body.gps_status_id ?? (geolocation ? 1 : 2);
-  if (![1, 2, 3].includes(gpsStatus)) throw invalid('gps_status_id', 'O status do GPS é inválido.');
-  if (body.public_url != null && typeof body.public_url !== 'string') throw invalid('public_url', 'O campo public url deve ser um texto.');
-  if (body.device != null && typeof body.device !== 'string') throw invalid('device', 'O campo device deve ser um texto.');
-  for (const key of ADDRESS_KEYS) {
-    if (body[key] != null && typeof body[key] !== 'string') throw invalid(key, `O campo ${key} deve ser um texto.`);
-  }
-  const insideFence = flag(body, 'inside_fence', 0);
-  const madeOff = flag(body, 'made_off', 0);
-
-  const inst = ctx.inst;
-  const now = stamp();
-  const hasAddress = ADDRESS_KEYS.some((k) => typeof body[k] === 'string');
-  let addressId = null;
-  if (hasAddress) addressId = inst.counters.addressId = (inst.counters.addressId ?? 700) + 1;
-  const punch = {
-    id: inst.counters.punchId++,
-    employee_id: emp.id,
-    day,
-    hours,
-    geolocation,
-    inside_fence: insideFence,
-    made_off: madeOff,
-    public_url: body.public_url ?? null,
-    timecard_hour_type_id: type,
-    workplace_id: workplaceId,
-    gps_status_id: gpsStatus,
-    sequential_nsr: inst.counters.nsr++,
-    device_id: null,
-    address: hasAddress ? [{ street: body.street ?? '', number: body.number ?? '', neighborhood: body.neighborhood ?? '', city: { name: body.city ?? '' }, state: { name: body.state ?? '' }, zipCode: body.zip_code ?? '' }] : [],
-    created_at: now,
-  };
-  inst.punches.push(punch);
-  ctx.store.received.push({ code: inst.code, id: punch.id, employee_id: emp.id, received_at: now, body });
-
-  const record = punchRecord(inst, punch);
-  const inSaoPaulo = (name) => (name ?? '').trim().toLowerCase() === 'são paulo';
-  return {
-    data: {
-      id: punch.id,
-      employee_id: emp.id,
-      datetime_event: `${day} ${hours}`,
-      timecard_id: record.timecard_id,
-      hours,
-      clock_hash: null,
-      sequential_nsr: punch.sequential_nsr,
-      discard_hour: 0,
-      discard_automatic: 0,
-      group_number: record.group_number,
-      pre_marked: 0,
-      geolocation,
-      made_off: madeOff,
-      public_url: punch.public_url,
-      inside_fence: insideFence,
-      workplace_id: workplaceId,
-      timecard_hour_type_id: type,
-      gps_status_id: gpsStatus,
-      hash: record.hash,
-      is_mock: gpsStatus === 3 ? 1 : 0,
-      address: hasAddress
-        ? { zip_code: body.zip_code ?? '', street: body.street ?? '', neighborhood: body.neighborhood ?? '', number: body.number ?? '', city_id: inSaoPaulo(body.city) ? 3550308 : null, state_id: inSaoPaulo(body.state) ? 35 : null, country_id: 1, user_id: ctx.user.id, updated_at: now, created_at: now, id: addressId }
-        : null,
-      timecard_date: { id: record.timecard_id, employee_id: emp.id, day_of_month: day },
-      created_at: now,
-      updated_at: now,
-    },
-  };
-}
-
-async function upload(ctx) {
-  const emp = ownEmployee(ctx);
-  const type = String(ctx.req.headers['content-type'] ?? '');
-  if (!type.toLowerCase().startsWith('multipart/form-data')) throw invalid('ref', 'O envio deve ser multipart/form-data.');
-  const parts = parseMultipart(await readBody(ctx.req, MAX_UPLOAD_BYTES), type);
-  if (!parts) throw fail(400, 'Corpo multipart inválido.');
-  const file = parts.find((p) => p.name === 'ref' && p.filename !== null);
-  if (!file || file.data.length === 0) throw invalid('ref', 'O campo ref é obrigatório.');
-  const employeeField = parts.find((p) => p.name === 'employee_id' && p.filename === null)?.data.toString('utf8');
-  if (!/^\d+$/.test(employeeField ?? '')) throw invalid('employee_id', 'O campo employee id é obrigatório.');
-  if (Number(employeeField) !== emp.id) throw fail(403, 'Este colaborador não pertence ao usuário autenticado.');
-
-  // The stored name is ours: the client's file name never reaches a path.
-  const { ext, type: contentType } = sniffImage(file.data);
-  const name = `${randomUUID()}.${ext}`;
-  const uploads = ctx.store.uploads;
-  uploads.set(`${ctx.inst.slug}/${name}`, { data: Buffer.from(file.data), contentType });
-  while (uploads.size > MAX_UPLOADS) uploads.delete(uploads.keys().next().value);
-  return { data: { public_url: `${ctx.base}/${ctx.inst.slug}/storage/fotos/${name}`, path: `fotos/${name}`, employee_id: emp.id } };
-}
-
-function photo(ctx) {
-  const item = ctx.store.uploads.get(`${ctx.inst.slug}/${ctx.params[0]}`);
-  if (!item) throw fail(404, 'Arquivo não encontrado.');
-  return { raw: item.data, contentType: item.contentType };
-}
-
 function logoFile() {
   return { raw: Buffer.from(LOGO_SVG), contentType: 'image/svg+xml', headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" } };
 }
@@ -640,13 +260,8 @@ function instanceRoutes(layoutPath, clientCredentialsPath) {
     { method: 'GET', path: '/api/mobile/instance/configs', auth: true, handler: instanceConfigs },
     { method: 'PATCH', path: '/api/mobile/users/accepted/terms/policies', auth: true, handler: acceptTerms },
     { method: 'GET', path: '/api/mobile/toogle/receive/push', auth: true, handler: toggleReceivePush },
-    { method: 'GET', path: '/api/mobile/employees/overview', auth: true, handler: overview },
-    { method: 'GET', path: '/api/mobile/time/cards/hours/monthrecords', auth: true, handler: monthRecords },
-    { method: 'GET', path: '/api/mobile/workdays', auth: true, handler: workdays },
-    { method: 'POST', path: '/api/mobile/time/cards', auth: true, handler: registerPunch },
-    { method: 'POST', path: '/api/mobile/upload', auth: true, handler: upload },
-    { method: 'GET', path: /^\/storage\/fotos\/([0-9a-f-]{36}\.(?:jpg|png|bin))$/, handler: photo },
     { method: 'GET', path: '/assets/logo.svg', handler: logoFile },
+    ...FEATURES.flatMap((f) => f.routes ?? []),
   ];
 }
 
@@ -830,6 +445,8 @@ export async function createDemoInstance({
     if (path === '/__demo/config' && req.method === 'POST') {
       return sendJson(res, 200, { ok: true, config: applyConfig(store, await readJson(req)) });
     }
+    const feature = FEATURES.flatMap((f) => f.controls ?? []).find((c) => c.path === path && c.method === req.method);
+    if (feature) return sendJson(res, 200, await feature.handler(store, req, url));
     if (path === '/__demo/punches' && req.method === 'GET') {
       return sendJson(res, 200, { data: store.received });
     }
