@@ -77,7 +77,10 @@ function createStore() {
   store.reset = () => {
     store.instances.clear();
     store.bySlug.clear();
+    const today = todayIso();
     for (const seed of buildSeed()) {
+      // Each feature adds its own records (and, if it needs them, users and employees) first.
+      for (const f of FEATURES) f.seed?.(seed, today);
       if (!clients.has(seed.code)) clients.set(seed.code, { id: seed.oauthClientId, secret: randomAlnum(40) });
       const inst = {
         ...seed,
@@ -93,7 +96,6 @@ function createStore() {
       store.instances.set(inst.code, inst);
       store.bySlug.set(inst.slug, inst);
     }
-    for (const inst of store.instances.values()) for (const f of FEATURES) f.seed?.(inst, todayIso());
     store.received = [];
     store.uploads.clear();
     store.config = { minVersion: { ...DEFAULT_MIN_VERSION }, failQueue: [], delayMs: 0, logo: null, about: null, terms: null };

@@ -1,7 +1,9 @@
 /**
  * The instance's feature modules. Each exports `routes` (entries as in the core's
  * route table: method, path below the instance, auth, handler(ctx)) and may export
- * `seed(inst, today)`, called for every company at each reset after the core seed,
+ * `seed(company, today)`, called for every company's fresh seed at each reset before it
+ * is indexed (push into company.users, .employees, .passwords, or add keys of its own,
+ * which the instance object then carries),
  * and `controls`: [{method, path: '/__demo/...', handler(store, req, url)}] for tests.
  */
 import * as home from './home.mjs';
