@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createDemoInstance } from '../demo-instance/server.mjs';
@@ -70,6 +71,14 @@ for (let run = 0; run < 3; run++) {
   routes.push(shownAt - splashAt - SPLASH_WAIT_MS);
   await context.close();
 }
+
+// Each feature's own figures: scripts/bench/<feature>.mjs exports
+// `measure({ browser, appUrl, demo })`, which yields the lines to print.
+const featureLines = [];
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+  const { measure } = await import(pathToFileURL(join('scripts/bench', file)).href);
+  featureLines.push(...(await measure({ browser, appUrl: app.url, demo })));
+}
 await browser.close();
 await app.close();
 await demo.close();
@@ -79,3 +88,4 @@ console.log(`first-screen JS (gzip): ${kb(initialBytes)}   (budget 150 KB)`);
 console.log(`total JS (gzip):        ${kb(totalBytes)}   (${allJs.length} files)`);
 console.log(`splash first paint, 4x CPU throttling: ${median(paints).toFixed(0)} ms   (budget 1000 ms; runs: ${paints.map((p) => p.toFixed(0)).join(', ')})`);
 console.log(`first route after the ${SPLASH_WAIT_MS} ms wait: +${median(routes).toFixed(0)} ms   (budget 300 ms; runs: ${routes.map((p) => p.toFixed(0)).join(', ')})`);
+for (const line of featureLines) console.log(line);
