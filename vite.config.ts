@@ -1,6 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+/**
+ * The app's version: package.json's "version", unless the build names another
+ * in `VITE_APP_VERSION`. A build without a usable version fails here rather
+ * than ship an app whose version gate cannot run.
+ */
+export function appVersion(env: Record<string, string | undefined>): string {
+  const version = env.VITE_APP_VERSION?.trim() || pkg.version;
+  if (!/^\d+\.\d+\.\d+/.test(version)) throw new Error(`The app's version "${version}" is not of the form a.b.c`);
+  return version;
+}
 
 // The built app allows no inline or remote script; server text can't smuggle any in.
 const contentSecurityPolicy: Plugin = {
@@ -22,8 +34,10 @@ const contentSecurityPolicy: Plugin = {
   },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy],
+  // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
+  define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
   build: {
     target: 'es2022',
@@ -39,4 +53,4 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'forks',
   },
-});
+}));

@@ -12,6 +12,5 @@ export function demoEnv(demoUrl) {
     VITE_REACHABILITY_TIMEOUT_MS: '1500',
     VITE_ANDROID_STORE_ID: 'br.com.velutra.app',
     VITE_IOS_STORE_ID: '0000000000',
-    VITE_APP_VERSION: '1.0.0',
   };
 }
