@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
@@ -34,8 +36,27 @@ const contentSecurityPolicy: Plugin = {
   },
 };
 
+// index.html draws the splash's first look before any script runs; its rules
+// are the splash module's own stylesheet, inlined here so that they stay one.
+function splashFirstLook(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'splash-first-look',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const css = readFileSync(resolve(root, 'src/app/modules/splashscreen/views/splashscreen.css'), 'utf8');
+        return html.replace('<style data-splash-styles></style>', `<style>\n${css}    </style>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy],
+  plugins: [react(), splashFirstLook(), contentSecurityPolicy],
   // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
   define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
