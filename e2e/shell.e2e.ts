@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_URL, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
@@ -176,6 +177,9 @@ describe('navigation drawer', () => {
       await drawer.waitFor();
     };
     await openDrawer();
+    // The build names no version of its own: the footer shows package.json's.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await drawer.getByText(`v${version}`, { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'drawer');
     await drawer.getByText('Registrar Ponto', { exact: true }).click();
