@@ -219,16 +219,13 @@ export class PointRegisterService extends HiveProvider {
         return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       }
       const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr);
-      this.listenLate(
-        posting,
-        saved.then((s) => s.rowId),
-      );
+      this.listenLate(posting, saved.then((s) => s.rowId));
       return (await saved).result;
     }
     if (outcome.kind === 'refused') return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED));
     if (outcome.kind === 'none') return offline();
 
-    const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time, isMock);
+    const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time);
     const row = this._mountParamsSqliteSave(receipt, eventText, 1, { timecardHours: record });
     try {
       await this.repository.savePointRecord(row, { timecardHour: record });
@@ -429,7 +426,7 @@ export class PointRegisterService extends HiveProvider {
    * The receipt of a 200: read from "data"; a part that is missing or unreadable
    * is taken from what was sent, so the punch still counts as sent.
    */
-  _receiptOfAnswer(answer: JsonMap, body: JsonMap, moment: Date, isMock: boolean): Receipt {
+  _receiptOfAnswer(answer: JsonMap, body: JsonMap, moment: Date): Receipt {
     const data = isJsonMap(answer.data) ? answer.data : {};
     try {
       return Receipt.fromJson(data);
@@ -444,7 +441,6 @@ export class PointRegisterService extends HiveProvider {
     } catch {
       timecardDate = new TimecardDate({ day_of_month: formatDisplayDay(moment) });
     }
-    void isMock;
     return new Receipt({
       timecard_id: int(data.timecard_id),
       hours: text(data.hours) ?? HoursUtils.dateTimeToHours(wholeSecond(moment)),
