@@ -22,6 +22,8 @@ import { GetCurrentHoursService } from './GetCurrentHoursService';
 
 export const UPLOAD_WAIT_MS = 15_000;
 export const POST_WAIT_MS = 5_000;
+/** How long a re-send waits for the month records that tell whether the instance has the punch already. */
+export const MONTH_CHECK_WAIT_MS = 5_000;
 
 export const NOT_REGISTERED = 'Não foi possível registrar o seu ponto!';
 export const QR_OTHER_COMPANY = 'Este código QR não é válido para esta empresa!';
@@ -187,7 +189,7 @@ export class PointRegisterService extends HiveProvider {
 
     if (record && rowId !== null && states.hasInternet) {
       // The instance may have it already (a late answer that never reached us).
-      const known = await this.repository.findServerRecord(record.datetimeEvent!);
+      const known = await within(this.repository.findServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, null);
       if (known) {
         await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
         await this.forgetQr(rowId);

@@ -109,6 +109,16 @@ describe('getInitialLocation', () => {
     expect(maps.latitude).toBe(-23.56141);
   });
 
+  it('no fix to be had (or no permission): nothing changes and no stream starts', async () => {
+    location.fix = null;
+    const maps = new MapsConfigController();
+    await maps.getInitialLocation({ lastKnowPosition: true });
+    location.fix = { latitude: 1, longitude: 2, isMocked: false };
+    location.permission = 'deniedForever';
+    await maps.getInitialLocation();
+    expect([maps.coords, maps.address, location.watchers.size]).toEqual(['', [], 0]);
+  });
+
   it('a failed reverse geocoding leaves no address and caches nothing', async () => {
     setGeocoding({ reverse: async () => Promise.reject(new Error('offline')) });
     const maps = new MapsConfigController();
