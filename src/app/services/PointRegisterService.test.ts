@@ -272,11 +272,11 @@ describe('a new punch that cannot reach the instance', () => {
     expect(bars().some(([title]) => title === 'Registro de ponto')).toBe(bar);
   });
 
-  it('a 401 ends the session, and the punch waits to be sent', async () => {
+  it('a 401 ends the session and is a failure, stored nowhere', async () => {
     server.routes.set('POST /api/mobile/time/cards', { status: 401, json: { message: 'Unauthenticated.' } });
     const result = await punch({});
-    expect(result.ok).toBe(true);
-    expect((await rows())[0]).toMatchObject({ sended: 0 });
+    expect(result.ok).toBe(false);
+    expect(await rows()).toEqual([]);
     expect(world.stored()['setup/bearer_token']).toBeUndefined();
     expect(nav.currentRoute).toBe('/login');
   });
