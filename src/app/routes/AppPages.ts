@@ -11,6 +11,7 @@ import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDev
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -59,7 +60,7 @@ export const AppPages = {
         new VersionControlBinding(),
         'atFirstLookup',
       ),
-      route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
+      route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
       route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
       route(
