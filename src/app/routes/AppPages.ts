@@ -12,6 +12,7 @@ import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBind
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
+import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -50,7 +51,7 @@ export const AppPages = {
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
-      route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
+      route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
       route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
       route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
