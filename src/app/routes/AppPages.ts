@@ -10,6 +10,7 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -34,8 +35,7 @@ export const AppPages = {
       route('/about', lazyPage(() => import('../modules/about/views/AboutView'), 'AboutView'), new AboutBinding(), 'atFirstLookup'),
       route('/instance', lazyPage(() => import('../modules/instance/views/InstanceView'), 'InstanceView'), new InstanceBinding(), 'atFirstLookup'),
       route('/login', lazyPage(() => import('../modules/login/views/LoginView'), 'LoginView'), new LoginBinding(), 'atFirstLookup'),
-      // The home feature brings its binding (registration at once) with its screen.
-      route('/home', placeholderPage('Home', { drawer: true }), undefined, 'atOnce'),
+      route('/home', lazyPage(() => import('../modules/Home/views/HomeView'), 'HomeView'), new HomeBinding(), 'atOnce'),
       route(
         '/navigation-drawer',
         lazyPage(() => import('../modules/navigation_drawer/views/NavigationDrawerView'), 'NavigationDrawerView'),

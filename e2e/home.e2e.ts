@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ANA, DEMO_URL, phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
+
+const session = phoneSession();
+let page: Page;
+
+beforeEach(() => {
+  ({ page } = session);
+});
+
+const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A bearer token of a seeded login, taken the way the app takes one. */
+async function tokenOf(login = ANA): Promise<string> {
+  const path = process.env.DEMO_CLIENT_CREDENTIALS_PATH ?? 'cL13ntCr3dS9';
+  const client = (await (await fetch(`${INSTANCE()}/api/${path}`)).json()) as { data: { id: number; secret: string } };
+  const res = await fetch(`${INSTANCE()}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', client_id: client.data.id, client_secret: client.data.secret, username: login.email, password: login.password }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/** Posts a punch of today at `hours` for Ana, as the punch screen would. */
+async function punchToday(token: string, hours: string): Promise<number> {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const res = await fetch(`${INSTANCE()}/api/mobile/time/cards`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, accept: 'application/json' },
+    body: JSON.stringify({ employee_id: 101, datetime_event: `${day} ${hours}`, geolocation: '-23.561414,-46.655881', timecard_hour_type_id: 1, inside_fence: 1, made_off: 0 }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: { id: number } }).data.id;
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const list = shown(page, '/home').locator('.pull-refresh');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('home', () => {
+  it('shows the employee, today\'s records and the tiles after the first login', async () => {
+    const token = await tokenOf();
+    await punchToday(token, '00:00:05');
+    await punchToday(token, '00:00:09');
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    const home = shown(page, '/home');
+    await home.getByText('Registros de hoje').waitFor();
+    await expect(home.locator('.home-profile__name').innerText()).resolves.toMatch(/^Ana\s+Souza$/);
+    const cells = home.locator('.home-record');
+    // Two records and the four punches of the schedule (on a workday) or just the two.
+    expect(await cells.count()).toBeGreaterThanOrEqual(2);
+    await expect(cells.nth(0).innerText()).resolves.toContain('00:00');
+    await expect(cells.nth(0).innerText()).resolves.toContain('Entrada');
+    await expect(cells.nth(1).innerText()).resolves.toContain('Saída');
+    await expect(home.getByRole('button', { name: 'Banco de Horas: 01:30' }).isVisible()).resolves.toBe(true);
+    await expect(home.getByRole('button', { name: /^Solicitações: 2$/ }).isVisible()).resolves.toBe(true);
+    await expect(home.getByRole('button', { name: /^Faltas no Mês: \d+$/ }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'home');
+    await home.getByRole('button', { name: 'Meu ponto' }).click();
+    await waitForRoute(page, '/point-cards');
+  });
+
+  it('reloads today\'s records when pulled down', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    const home = shown(page, '/home');
+    await home.getByText('Você não tem registros no dia de hoje.').or(home.getByText('Dia de folga! Descanse e aproveite!!')).waitFor();
+    await punchToday(await tokenOf(), '00:00:07');
+    await pullToRefresh(page);
+    await home.getByText('Registros de hoje').waitFor();
+    await expect(home.locator('.home-record').first().innerText()).resolves.toContain('Entrada');
+  });
+
+  it('shows the employee in the drawer header', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await shown(page, '/home').getByText('Registros de hoje').or(shown(page, '/home').getByText(/Você não tem registros|Dia de folga/)).waitFor();
+    await shown(page, '/home').getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    const drawer = shown(page, '/home').locator('[data-testid="drawer"][data-state="open"]');
+    await expect(drawer.locator('.nav-drawer__name').innerText()).resolves.toBe('Ana');
+    await screenshot(page, 'home-drawer');
+    await drawer.getByText('Registros do mês', { exact: true }).click();
+    await waitForRoute(page, '/month-records');
+  });
+});
