@@ -1,8 +1,10 @@
 import { Controller, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
+import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
+import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { ConfigsController } from '../../configs/controllers/ConfigsController';
 import { StatesController } from '../../configs/controllers/StatesController';
-import { punchPorts, type PunchPorts, type StoredPunchResender } from './punchPorts';
 
 /** The pause before each automatic re-send. */
 export const AUTO_SYNC_PAUSE_MS = 1000;
@@ -16,32 +18,33 @@ const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * lowers the syncing flag only while it holds the gate.
  */
 export class AutoSyncController extends Controller {
-  readonly configs: StoredPunchResender;
-  readonly states: StatesController;
+  readonly configsController: ConfigsController;
+  readonly statesController: StatesController;
 
-  constructor(ports: PunchPorts = punchPorts()) {
+  constructor() {
     super();
-    this.configs = ports.resender();
-    this.states = registry.find(StatesController);
+    // The registry keeps a settings controller registered before this one.
+    this.configsController = registry.put(ConfigsController, new ConfigsController(new ConfigsRepository(new ConfigsProvider())));
+    this.statesController = registry.find(StatesController);
   }
 
   override async onInit(): Promise<void> {
     await super.onInit();
     try {
-      const records = await this.configs.getNotSendedRecords();
+      const records = await this.configsController.repository.getNotSendedRecords();
       if (!records || records.length === 0) return;
-      if (this.states.isSyncing) return;
+      if (this.statesController.isSyncing) return;
       await punchSendGuard.run('automatic', async (lease) => {
-        this.states.isSyncing = true;
+        this.statesController.isSyncing = true;
         try {
           for (const record of records) {
             await pause(AUTO_SYNC_PAUSE_MS);
-            lease.sending(this.configs.rowIdOf(record));
-            await this.configs.syncPoint(record, lease);
-            lease.sending(null);
+            lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
+            await this.configsController.syncPoint(record);
           }
         } finally {
-          this.states.isSyncing = false;
+          lease.sending(null);
+          this.statesController.isSyncing = false;
         }
       });
     } catch (error) {

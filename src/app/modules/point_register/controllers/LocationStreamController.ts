@@ -39,7 +39,7 @@ export class LocationStreamController extends Controller {
   override async onInit(): Promise<void> {
     await super.onInit();
     try {
-      registry.put(AutoSyncController, new AutoSyncController(this.ports));
+      registry.put(AutoSyncController, new AutoSyncController());
       this.loadingClock = true;
       const time = await this._getCurrentDateTime();
       if (this.closed) return;

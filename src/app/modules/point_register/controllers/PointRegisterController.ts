@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../framework';
+import { Controller, registry } from '../../../../framework';
 import { biometrics, BiometryPlatformError, type BiometricPrompt } from '../../../../platform/biometrics';
 import { cameraPlatform } from '../../../../platform/camera';
 import { crashReporter } from '../../../../platform/crash';
 import type { ScannedCode } from '../../../../platform/qr';
+import { HomeController } from '../../Home/controllers/HomeController';
 import { openForResult } from '../../camera/controllers/pageResult';
 import { GenericModalWidget } from '../widgets/GenericModalWidget';
 import { openPunchProgress, showPunchFailure, showPunchReceipt, showPunchWarning } from '../widgets/punchDialogs';
@@ -128,7 +129,7 @@ export class PointRegisterController extends Controller {
         address: maps.address[0]?.[0],
         insideFence: maps.isInsideFence === true ? 1 : 0,
       });
-      const home = this.ports.home() ?? { employee, currentDateTime: new Date(), clockLoading: false };
+      const home = registry.isRegistered(HomeController) ? registry.find(HomeController) : { employee, currentDateTime: new Date(), loadingClock: false };
       if (result.ok) void showPunchReceipt(result.receipt, home, maps);
       else void showPunchFailure(GenericModalWidget.error(result.message));
     } catch (error) {

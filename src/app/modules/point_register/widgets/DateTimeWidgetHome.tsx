@@ -6,7 +6,7 @@ import './point-widget.css';
 
 /** Home's clock row at the top of the punch card: "HH:mm:ss - dd de Mês de yyyy". */
 export const DateTimeWidgetHome = observer(function DateTimeWidgetHome({ home }: { home: PunchCardHome }) {
-  if (home.clockLoading) return null;
+  if (home.loadingClock) return null;
   const now = home.currentDateTime;
   return (
     <div className="point-widget__clock" data-testid="home-clock">

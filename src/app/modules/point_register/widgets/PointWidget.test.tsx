@@ -28,7 +28,7 @@ const paulista = {
 
 function setup(emp: Employee | null, loc: Partial<PunchCardLocation> = {}, showClock = false) {
   const location = observable<PunchCardLocation>({ coordinates: '-23.5614,-46.6559', gpsDisabled: false, isMocked: false, address: [], isInsideFence: true, ...loc });
-  const home = observable<PunchCardHome>({ employee: emp, currentDateTime: new Date(2025, 2, 5, 8, 1, 2), clockLoading: false });
+  const home = observable<PunchCardHome>({ employee: emp, currentDateTime: new Date(2025, 2, 5, 8, 1, 2), loadingClock: false });
   const registerPoint = vi.fn(async (_qr: boolean) => {});
   const controller = observable<PunchStarter>({ isLoading: false, registerPoint }, { registerPoint: false });
   render(<PointWidget showClock={showClock} shadow color="#FFFFFF" controller={controller} home={home} location={location} />);

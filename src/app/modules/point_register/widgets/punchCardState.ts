@@ -27,7 +27,7 @@ export interface PunchCardHome {
   employee: Employee | null;
   currentDateTime: Date;
   /** True during the first second of home's clock; the clock row shows nothing meanwhile. */
-  clockLoading: boolean;
+  loadingClock: boolean;
 }
 
 /** The punch flow as the card's buttons see it. */
