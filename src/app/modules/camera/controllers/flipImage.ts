@@ -1,5 +1,5 @@
 /** Decodes an image, mirrors it left to right and encodes it again as a JPEG of the best quality. */
-export async function flipImage(picture: Blob, name = 'foto.jpg'): Promise<File> {
+export async function flipImage(picture: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(picture);
   try {
     const canvas = document.createElement('canvas');
@@ -12,7 +12,7 @@ export async function flipImage(picture: Blob, name = 'foto.jpg'): Promise<File>
     context.drawImage(bitmap, 0, 0);
     const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 1));
     if (!jpeg) throw new Error('the photo could not be encoded');
-    return new File([jpeg], name, { type: 'image/jpeg' });
+    return jpeg;
   } finally {
     bitmap.close();
   }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../../../../framework';
 import { cameraPlatform, type CameraInfo } from '../../../../platform/camera';
 import { crashReporter } from '../../../../platform/crash';
+import { files, type AppFile } from '../../../../platform/files';
 import { systemSettings } from '../../../../platform/system-settings';
 import { AppIcon, AppIcons, SubmitButton } from '../../../globals/widgets';
 import { withOpacity } from '../../../globals/widgets/colors';
@@ -10,7 +11,7 @@ import { closeWithResult, type ResultArgs } from '../controllers/pageResult';
 import { captureFrame, flipImage } from '../controllers/flipImage';
 import './camera.css';
 
-export interface CameraPageArgs extends ResultArgs<File> {
+export interface CameraPageArgs extends ResultArgs<AppFile> {
   cameras: CameraInfo[];
 }
 
@@ -24,7 +25,8 @@ type Init = { state: 'running' } | { state: 'failed' } | { state: 'done'; stream
 export function CameraPage() {
   const args = useRouteArgs<CameraPageArgs>();
   const [init, setInit] = useState<Init>({ state: 'running' });
-  const [photo, setPhoto] = useState<File | null>(null);
+  const [photo, setPhoto] = useState<AppFile | null>(null);
+  const kept = useRef<{ photo: AppFile | null; confirmed: boolean }>({ photo: null, confirmed: false });
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const stream = init.state === 'done' ? init.stream : null;
@@ -51,7 +53,9 @@ export function CameraPage() {
     return () => {
       alive = false;
       opened?.getTracks().forEach((t) => t.stop());
-      // Leaving by the back step hands back nothing.
+      // Leaving by the back step hands back nothing, and the photo not taken along goes.
+      const left = kept.current;
+      if (left.photo && !left.confirmed) void files().remove(left.photo).catch(() => undefined);
       args?.complete(undefined);
     };
   }, [args]);
@@ -71,8 +75,10 @@ export function CameraPage() {
     try {
       if (!video.current || !stream) throw new Error('the camera is not ready');
       const raw = await captureFrame(video.current);
-      const flipped = await flipImage(raw, `foto_${Date.now()}.jpg`);
-      setPhoto(flipped);
+      const flipped = await flipImage(raw);
+      const file = await files().writeDocument(`foto_${Date.now()}.jpg`, new Uint8Array(await flipped.arrayBuffer()));
+      kept.current.photo = file;
+      setPhoto(file);
       setPhotoUrl(URL.createObjectURL(flipped));
     } catch (error) {
       // The preview stays; the employee may press again or leave.
@@ -81,6 +87,8 @@ export function CameraPage() {
   };
 
   const retake = () => {
+    if (photo) void files().remove(photo).catch(() => undefined);
+    kept.current.photo = null;
     setPhoto(null);
     setPhotoUrl(null);
   };
@@ -128,7 +136,16 @@ export function CameraPage() {
             <button type="button" className="capture-page__fab" aria-label="Tirar outra foto" style={{ background: withOpacity('#FFFFFF', 0.5) }} onClick={retake}>
               <AppIcon icon={AppIcons.refresh} color="#000000" size={24} />
             </button>
-            <button type="button" className="capture-page__fab" aria-label="Confirmar foto" style={{ background: withOpacity('#06B966', 0.5) }} onClick={() => closeWithResult(args, photo)}>
+            <button
+              type="button"
+              className="capture-page__fab"
+              aria-label="Confirmar foto"
+              style={{ background: withOpacity('#06B966', 0.5) }}
+              onClick={() => {
+                kept.current.confirmed = true;
+                closeWithResult(args, photo);
+              }}
+            >
               <AppIcon icon={AppIcons.check} color="#FFFFFF" size={24} />
             </button>
           </div>

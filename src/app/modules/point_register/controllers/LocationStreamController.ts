@@ -3,11 +3,16 @@ import { Controller, nav, registry } from '../../../../framework';
 import { appPlatform } from '../../../../platform/app';
 import { crashReporter } from '../../../../platform/crash';
 import { deviceIntegrity } from '../../../../platform/device-integrity';
+import { locationService } from '../../../../platform/location';
+import { HiveProvider } from '../../../data/providers/base/HiveProvider';
+import { RealClockConfig } from '../../../globals/config/RealClockConfig';
+import { ConnectionDateTime } from '../../../services/ConnectionDateTime';
+import { GetCurrentHoursService } from '../../../services/GetCurrentHoursService';
 import { installLifecycleHandler } from '../../../services/LifecycleHandler';
 import { StatesController } from '../../configs/controllers/StatesController';
 import { AutoSyncController } from './AutoSyncController';
 import type { MapHandle } from './mapHandle';
-import { punchPorts, type PunchLocationState, type PunchPorts } from './punchPorts';
+import { MapsConfigController, POSITION_STREAM } from './MapsConfigController';
 
 export const MAP_STYLE_ASSET = 'assets/map_style.txt';
 export const MAP_ZOOM = 16;
@@ -19,7 +24,7 @@ export interface Position {
 
 /** The punch screen's clock, its map camera and the automatic re-sending that starts with it. */
 export class LocationStreamController extends Controller {
-  readonly mapsConfig: PunchLocationState & { position?: Position | null };
+  readonly mapsConfig: MapsConfigController;
   positionSubscription: (() => void) | null = null;
   mapController: MapHandle | null = null;
   currentDateTime = new Date();
@@ -29,9 +34,9 @@ export class LocationStreamController extends Controller {
   private loadingTimeout: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
-  constructor(private readonly ports: PunchPorts = punchPorts()) {
+  constructor() {
     super();
-    this.mapsConfig = ports.locationState();
+    this.mapsConfig = MapsConfigController.shared();
     this.states = registry.find(StatesController);
     makeObservable(this, { currentDateTime: observableRef, loadingClock: observable });
   }
@@ -88,10 +93,9 @@ export class LocationStreamController extends Controller {
     try {
       this.positionSubscription?.();
       this.positionSubscription = null;
-      const unsubscribe = await this.ports.watchPositions(() => {
-        const position = this.mapsConfig.position;
-        if (this.mapsConfig.gpsDisabled !== true && position) void this.onPositionChange(position);
-      });
+      const unsubscribe = locationService().watchPositions(() => {
+        if (this.mapsConfig.gpsDisabled !== true) void this.onPositionChange(this.mapsConfig.position);
+      }, POSITION_STREAM);
       if (this.closed) {
         unsubscribe();
         return;
@@ -122,7 +126,7 @@ export class LocationStreamController extends Controller {
   }
 
   private _getCurrentDateTime(): Promise<Date | false> {
-    return this.ports.newService().getCurrentDateTime();
+    return new GetCurrentHoursService(new ConnectionDateTime(), new RealClockConfig(), new HiveProvider()).getCorrectHours();
   }
 
   private _resumeListener(): void {

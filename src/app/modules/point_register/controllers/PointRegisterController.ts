@@ -3,12 +3,19 @@ import { Controller, registry } from '../../../../framework';
 import { biometrics, BiometryPlatformError, type BiometricPrompt } from '../../../../platform/biometrics';
 import { cameraPlatform } from '../../../../platform/camera';
 import { crashReporter } from '../../../../platform/crash';
+import { files, type AppFile } from '../../../../platform/files';
 import type { ScannedCode } from '../../../../platform/qr';
+import { PointRegisterProvider } from '../../../data/providers/PointRegisterProvider';
+import { PointRegisterRepository } from '../../../data/repositories/PointRegisterRepository';
+import { PointRegisterService } from '../../../services/PointRegisterService';
 import { HomeController } from '../../Home/controllers/HomeController';
+import { ApiFailRegisterPoint } from '../../../services/errors/ApiFailRegisterPoint';
+import type { Receipt } from '../../../data/models/Receipt';
+import type { ReceiptView } from '../widgets/receiptView';
 import { openForResult } from '../../camera/controllers/pageResult';
 import { GenericModalWidget } from '../widgets/GenericModalWidget';
 import { openPunchProgress, showPunchFailure, showPunchReceipt, showPunchWarning } from '../widgets/punchDialogs';
-import { punchPorts, type PunchLocationState, type PunchPorts } from './punchPorts';
+import { MapsConfigController } from './MapsConfigController';
 
 export const BIOMETRIC_PROMPT: BiometricPrompt = {
   reason: 'Seu gestor exige autenticação biométrica no smartphone.',
@@ -44,16 +51,29 @@ export const BIOMETRY_UNAVAILABLE =
   'Seu gestor exige autenticação biométrica, mas este aparelho não consegue confirmá-la. Cadastre uma biometria ou um bloqueio de tela para registrar o ponto.';
 export const FLOW_FAILURE = 'Não foi possível registrar o seu ponto!';
 
+/** What the success dialog shows of a receipt. */
+export function receiptView(receipt: Receipt): ReceiptView {
+  const address = receipt.address;
+  return {
+    id: receipt.id,
+    hours: receipt.hours,
+    geolocation: receipt.geolocation,
+    made_off: receipt.madeOff,
+    address: address ? { street: address.street, number: address.number === null || address.number === undefined ? null : String(address.number), neighborhood: address.neighborhood } : null,
+    timecard_date: receipt.timecardDate,
+  };
+}
+
 /** One punch from the button to the result dialog. */
 export class PointRegisterController extends Controller {
-  readonly mapsConfig: PunchLocationState;
+  readonly mapsConfig: MapsConfigController;
   isLoading = false;
   progressText = 'Iniciando o seu registro de ponto...';
   private closed = false;
 
-  constructor(private readonly ports: PunchPorts = punchPorts()) {
+  constructor() {
     super();
-    this.mapsConfig = ports.locationState();
+    this.mapsConfig = MapsConfigController.shared();
     makeObservable(this, { isLoading: observable, progressText: observable });
   }
 
@@ -88,10 +108,12 @@ export class PointRegisterController extends Controller {
     if (this.isLoading) return;
     this.isLoading = true;
     let closeProgress: (() => void) | null = null;
+    let photo: AppFile | undefined;
     try {
-      const service = this.ports.newService();
+      const repository = new PointRegisterRepository(new PointRegisterProvider());
+      const service = new PointRegisterService(repository);
       const time = await service.getCurrentDateTime();
-      const employee = await service.getEmployee();
+      const employee = await repository.getEmployee();
       const canCheck = await biometrics().canCheck().catch(() => false);
       if (employee?.has_app_biometry === 1) {
         if (!canCheck) {
@@ -108,8 +130,7 @@ export class PointRegisterController extends Controller {
       }
       if (qrCodeBtn && !(employee?.register_event_qrcode === 1 && qrCode)) return;
       const cameras = await cameraPlatform().listCameras();
-      let photo: File | undefined;
-      if (employee?.tovel_app_photo === 1) photo = await openForResult<File>('/camera', { cameras });
+      if (employee?.tovel_app_photo === 1) photo = await openForResult<AppFile>('/camera', { cameras });
       if (!((employee?.tovel_app_photo === 1 && photo) || employee?.tovel_app_photo === 0)) return;
 
       const maps = this.mapsConfig;
@@ -120,24 +141,26 @@ export class PointRegisterController extends Controller {
 
       closeProgress = openPunchProgress(this);
       const result = await service.call({
-        proccessName: this,
+        proccessName: { set: (text) => void (this.progressText = text) },
         coords: maps.coordinates,
         isMock: maps.isMocked,
-        filePhoto: photo,
-        qrCode,
+        filePhoto: photo ?? null,
+        qrCode: qrCode ? { text: qrCode.text } : null,
         qrCodeBtn,
-        address: maps.address[0]?.[0],
+        address: maps.address[0]?.[0] ?? null,
         insideFence: maps.isInsideFence === true ? 1 : 0,
       });
       const home = registry.isRegistered(HomeController) ? registry.find(HomeController) : { employee, currentDateTime: new Date(), loadingClock: false };
-      if (result.ok) void showPunchReceipt(result.receipt, home, maps);
-      else void showPunchFailure(GenericModalWidget.error(result.message));
+      if (result.ok) void showPunchReceipt(receiptView(result.receipt), home, maps);
+      else void showPunchFailure(GenericModalWidget.error(result.failure instanceof ApiFailRegisterPoint ? result.failure.message : FLOW_FAILURE));
     } catch (error) {
       // The progress dialog never stays behind: the failure replaces it.
       closeProgress?.();
       await crashReporter().captureException(error);
       void showPunchFailure(GenericModalWidget.error(FLOW_FAILURE));
     } finally {
+      // The photo stays on the phone only as long as the punch needs it.
+      if (photo) void files().remove(photo).catch(() => undefined);
       if (!this.closed) this.isLoading = false;
     }
   }

@@ -18,7 +18,7 @@ export interface PunchCardLocation {
   gpsDisabled: boolean;
   isMocked: boolean;
   /** Its first entry holds the placemarks of the last reverse geocoding. */
-  address: readonly (readonly PlacemarkView[])[];
+  address: readonly (readonly PlacemarkView[] | null)[];
   isInsideFence: boolean | null;
 }
 
