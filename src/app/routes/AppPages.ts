@@ -12,6 +12,7 @@ import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBind
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
+import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -62,7 +63,7 @@ export const AppPages = {
         new VersionControlBinding(),
         'atFirstLookup',
       ),
-      route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
+      route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
       route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
       route(

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, overlays, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
+import { databaseFile } from '../../../../platform/database-file';
+import { share } from '../../../../platform/share';
 import { timeZonePlatform } from '../../../../platform/time-zone';
 import type { Employee } from '../../../data/models/Employee';
 import { isJsonMap } from '../../../data/models/json';
@@ -42,9 +44,6 @@ const noDialogs: ConfigsDialogs = {
   confirmExport: async () => false,
 };
 
-/** Shares the database file; the screen's module plugs in the share adapter. */
-export type DatabaseExporter = () => Promise<void>;
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -67,7 +66,6 @@ export class ConfigsController extends Controller {
   /** A password change (confirmation and request) is under way. */
   changingPassword = false;
   dialogs: ConfigsDialogs = noDialogs;
-  exporter: DatabaseExporter | null = null;
 
   constructor(readonly repository: ConfigsRepository) {
     super();
@@ -141,7 +139,7 @@ export class ConfigsController extends Controller {
     if (!this.passwordFormValid || this.changingPassword) return;
     this.changingPassword = true;
     try {
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
       const current = await this.dialogs.askCurrentPassword();
       if (current === null || current === '') return;
       const check = await this.repository.confirmPassword(current);
@@ -200,8 +198,12 @@ export class ConfigsController extends Controller {
   async exportDb(): Promise<void> {
     try {
       if (!(await this.dialogs.confirmExport())) return;
-      if (!this.exporter) throw new Error('No database exporter');
-      await this.exporter();
+      const file = await databaseFile().read('database.db');
+      await share().share({
+        subject: 'BACKUP',
+        text: 'Backup do banco de dados',
+        files: [{ name: 'database.db', mimeType: '*/*', bytes: file.bytes, uri: file.uri }],
+      });
     } catch (error) {
       await crashReporter().captureException(error);
     }
@@ -211,8 +213,9 @@ export class ConfigsController extends Controller {
    * One attempt to send one stored punch; the caller holds the send gate.
    * Offline it does nothing; failures are reported and the row stays waiting.
    */
-  async syncPoint(record: PunchRecord): Promise<void> {
+  async syncPoint(record: PunchRecord, lease?: SendLease): Promise<void> {
     if (this.statesController.hasInternet !== true) return;
+    lease?.sending(rowIdOf(record));
     try {
       await resendStoredPunch(record);
     } catch (error) {
@@ -273,6 +276,11 @@ export class ConfigsController extends Controller {
       lease.sending(null);
       this.setSyncing(false);
     }
+  }
+
+  /** The stored row of a record (its offline id), or null. */
+  rowIdOf(record: PunchRecord): number | null {
+    return rowIdOf(record);
   }
 
   private setSyncing(value: boolean): void {
