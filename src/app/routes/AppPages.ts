@@ -11,6 +11,7 @@ import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDev
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { lazyPage } from './lazyPage';
@@ -52,7 +53,9 @@ export const AppPages = {
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
-      route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
+      route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
+      route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
+      route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
       route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
       route(
