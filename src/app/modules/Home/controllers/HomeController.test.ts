@@ -1,3 +1,4 @@
+import './homeFactory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import { setLocationPlatform } from '../../../../platform/location';

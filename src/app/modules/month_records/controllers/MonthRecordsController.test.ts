@@ -1,3 +1,4 @@
+import './monthRecordsFactory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import { EMPLOYEE_ID, punchWorld, receiptFor, rows, serverRecord, storeRow, type PunchWorld } from '../../../testing/punchWorld';
