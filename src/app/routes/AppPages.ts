@@ -10,6 +10,10 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
+import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
+import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -34,8 +38,7 @@ export const AppPages = {
       route('/about', lazyPage(() => import('../modules/about/views/AboutView'), 'AboutView'), new AboutBinding(), 'atFirstLookup'),
       route('/instance', lazyPage(() => import('../modules/instance/views/InstanceView'), 'InstanceView'), new InstanceBinding(), 'atFirstLookup'),
       route('/login', lazyPage(() => import('../modules/login/views/LoginView'), 'LoginView'), new LoginBinding(), 'atFirstLookup'),
-      // The home feature brings its binding (registration at once) with its screen.
-      route('/home', placeholderPage('Home', { drawer: true }), undefined, 'atOnce'),
+      route('/home', lazyPage(() => import('../modules/Home/views/HomeView'), 'HomeView'), new HomeBinding(), 'atOnce'),
       route(
         '/navigation-drawer',
         lazyPage(() => import('../modules/navigation_drawer/views/NavigationDrawerView'), 'NavigationDrawerView'),
@@ -49,8 +52,10 @@ export const AppPages = {
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
-      route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
-      route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
+      route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
+      route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
+      route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
+      route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
       route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
       route(
@@ -59,7 +64,7 @@ export const AppPages = {
         new VersionControlBinding(),
         'atFirstLookup',
       ),
-      route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
+      route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
       route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
       route(
