@@ -13,6 +13,7 @@ import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
+import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -51,7 +52,7 @@ export const AppPages = {
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
-      route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
+      route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
       route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
       route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
       route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
