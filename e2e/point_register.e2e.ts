@@ -72,7 +72,7 @@ async function received(): Promise<ReceivedPunch[]> {
 const punchScreen = () => shown(page, '/point-register');
 
 /** From home, opens the punch screen from the drawer; waits for the clock and the card's location line. */
-async function fromHomeToPunch(line: RegExp = /-23\.56/): Promise<void> {
+async function fromHomeToPunch(line: RegExp = /Avenida Paulista|-23\.56/): Promise<void> {
   await waitForRoute(page, '/home');
   await openDrawerEntry(page, 'Registrar Ponto');
   await waitForRoute(page, '/point-register');

@@ -9,7 +9,6 @@ import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
 import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { AutoSyncController } from './AutoSyncController';
-import { installPunchSending } from './punchSendingWiring';
 
 let world: World;
 let server: FakeServer;
@@ -23,7 +22,6 @@ beforeEach(async () => {
   server = await startServer();
   setNetworkTime({ offset: async () => 0 });
   setDeviceFacts({ facts: async () => null });
-  installPunchSending();
   world.seed('setup', 'instance_url', server.base);
   world.seed('setup', 'bearer_token', 'tok');
   world.seed('info', 'employee', { id: 101, client_id: 1, register_event_app: 1, tovel_app_photo: 0, has_all_workplaces: 1, workplaces: [] });
