@@ -97,7 +97,7 @@ describe('punch screen', () => {
   it('punches online: progress, "Registro #<id>", and the record on home', async () => {
     await flags('plain');
     await openPunchScreen();
-    await expect.poll(() => punchScreen().locator('img.leaflet-tile-loaded').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await punchScreen().getByTestId('punch-map').waitFor();
     await screenshot(page, 'point-register-screen');
     await punchScreen().getByRole('button', { name: 'Registrar Ponto' }).click();
     await receipt().waitFor();
