@@ -1,8 +1,8 @@
 // Helpers of the home, settings and month-records browser tests.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { ANA, APP_URL, DEMO_URL } from './browser';
+import { ANA, APP_URL, DEMO_URL, boxKey, shown, waitForRoute } from './browser';
 
 export const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -118,4 +118,32 @@ export async function storeRows(page: Page, rows: StoredRow[], { oldTable = fals
 /** Every punch body the demo instance received since its reset. */
 export async function receivedPunches(): Promise<{ body: Record<string, unknown> }[]> {
   return ((await (await fetch(`${DEMO_URL}/__demo/punches`)).json()) as { data: { body: Record<string, unknown> }[] }).data;
+}
+
+/** Starts the app and goes on to home (from the punch screen, the first route of a signed-in phone). */
+export async function toHome(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await shown(page, '/point-register').or(shown(page, '/home')).waitFor({ timeout: 15000 });
+  if (await shown(page, '/point-register').count()) await shown(page, '/point-register').getByRole('button', { name: 'Home' }).click();
+  await waitForRoute(page, '/home');
+  await shown(page, '/home').locator('.home-profile').waitFor();
+}
+
+/**
+ * Stores the rows on the signed-in phone and starts the app again past the
+ * one-time conversion. The instance is out of reach while the punch screen
+ * opens, so its automatic pass leaves the rows waiting; then the connection
+ * comes back on home.
+ */
+export async function restartWithStoredRows(page: Page, context: BrowserContext, rows: StoredRow[]): Promise<void> {
+  await storeRows(page, rows);
+  await page.evaluate((k) => localStorage.setItem(k, 'true'), boxKey('updated_bd', 'is_updated_bd'));
+  await page.route(`${DEMO_URL}/**`, (route) => route.abort('internetdisconnected'));
+  await toHome(page);
+  await shown(page, '/home').locator('.app-offline-strip').waitFor();
+  await page.unroute(`${DEMO_URL}/**`);
+  // The phone tells the app that the connection is back; the app tests the instance again.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await shown(page, '/home').locator('.app-offline-strip').waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { APP_URL, boxKey, phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
-import { phoneNow, receivedPunches, storeRows } from './homeHelpers';
+import { phoneNow, receivedPunches, restartWithStoredRows, storeRows, toHome } from './homeHelpers';
 
 const session = phoneSession();
 let page: Page;
@@ -9,15 +9,6 @@ let page: Page;
 beforeEach(() => {
   ({ page } = session);
 });
-
-async function toHome(): Promise<void> {
-  await page.goto(APP_URL);
-  await page.locator('[data-route]').first().waitFor();
-  await shown(page, '/point-register').or(shown(page, '/home')).waitFor({ timeout: 15000 });
-  if (await shown(page, '/point-register').count()) await shown(page, '/point-register').getByRole('button', { name: 'Home' }).click();
-  await waitForRoute(page, '/home');
-  await shown(page, '/home').locator('.home-profile').waitFor();
-}
 
 async function openMonthRecords(): Promise<ReturnType<typeof shown>> {
   const home = shown(page, '/home');
@@ -33,10 +24,9 @@ describe('month records', () => {
     await waitForRoute(page, '/home');
     await shown(page, '/home').locator('.home-profile').waitFor();
     const { day } = phoneNow();
-    await storeRows(page, [{ employee_id: 101, datetime_event: `${day}T00:00:04.250`, geolocation: '-23.561414, -46.655881', sended: 0, inside_fence: 1 }]);
-    // Straight to the punch screen on the next start, past the one-time conversion.
-    await page.evaluate((k) => localStorage.setItem(k, 'true'), boxKey('updated_bd', 'is_updated_bd'));
-    await toHome();
+    await restartWithStoredRows(page, session.context, [
+      { employee_id: 101, datetime_event: `${day}T00:00:04.250`, geolocation: '-23.561414, -46.655881', sended: 0, inside_fence: 1 },
+    ]);
     const list = await openMonthRecords();
     const unsent = list.locator('.month-row--unsent');
     await unsent.waitFor();
@@ -91,7 +81,7 @@ describe('the one-time conversion', () => {
     await waitForRoute(page, '/point-register', 20000);
     await expect.poll(async () => (await receivedPunches()).length, { timeout: 10000 }).toBe(1);
     // A second start neither converts nor sends it again.
-    await toHome();
+    await toHome(page);
     await page.waitForTimeout(1500);
     expect(await receivedPunches()).toHaveLength(1);
     expect((await receivedPunches())[0].body.inside_fence).toBe(1);
