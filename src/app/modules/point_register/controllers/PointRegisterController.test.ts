@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, overlays, registry } from '../../../../framework';
 import { BiometryPlatformError, WebBiometrics, setBiometrics } from '../../../../platform/biometrics';
 import { setNetworkTime } from '../../../../platform/ntp';
@@ -55,7 +55,7 @@ describe('PointRegisterController.registerPoint', () => {
     setBiometrics(new SteeredBiometrics(false, true));
     const controller = registry.put(PointRegisterController, new PointRegisterController());
     const run = punch(controller);
-    await settle(50);
+    await vi.waitFor(() => expect(overlays.layers).toHaveLength(1));
     expect(controller.isLoading).toBe(true);
     const [layer] = overlays.layers;
     expect(layer.dismissible).toBe(true);
@@ -78,7 +78,7 @@ describe('PointRegisterController.registerPoint', () => {
     await punch(controller);
     expect(bio.asked).toBe(1);
     expect(controller.isLoading).toBe(false);
-    expect(dialogs()).toEqual(outcome === 'silent' ? [] : ['dialog']);
+    await vi.waitFor(() => expect(dialogs()).toEqual(outcome === 'silent' ? [] : ['dialog']));
     expect(world.crash.events.length > 0).toBe(outcome === 'failure');
   });
 
@@ -87,7 +87,7 @@ describe('PointRegisterController.registerPoint', () => {
     const controller = new PointRegisterController();
     await punch(controller);
     expect(controller.isLoading).toBe(false);
-    expect(overlays.layers).toHaveLength(1);
+    await vi.waitFor(() => expect(overlays.layers).toHaveLength(1));
     expect(JSON.stringify(overlays.layers[0].render(() => {}))).toContain(FLOW_FAILURE);
     expect(world.crash.events.length).toBeGreaterThan(0);
   });
@@ -98,7 +98,7 @@ describe('PointRegisterController.registerPoint', () => {
     world.seed('datetime', 'uptime', '999999999');
     const controller = new PointRegisterController();
     const run = punch(controller);
-    await settle(50);
+    await vi.waitFor(() => expect(overlays.layers).toHaveLength(1), { timeout: 5000 });
     expect(JSON.stringify(overlays.layers[0].render(() => {}))).toContain('Registro offline negado!');
     overlays.closeLayer(overlays.layers[0].id, undefined);
     await run;
