@@ -6,7 +6,8 @@ import { EmployeeOverview } from '../models/EmployeeOverview';
 import { isJsonMap } from '../models/json';
 import type { HomeProvider } from '../providers/HomeProvider';
 import { employeeIdOf } from './ConfigsRepository';
-import { isoDay, isoLocalDateTime, nextDay } from './localDates';
+import { cacheServerRecords } from './recordCache';
+import { isoDay, nextDay } from './localDates';
 import { pointRecordFromRow } from '../models/PointRecordRow';
 import { TimecardHours } from '../models/TimecardHours';
 
@@ -127,23 +128,7 @@ export class HomeRepository extends RepositoryResponse {
    */
   async saveDailyRecordsData(records: readonly TimecardHours[]): Promise<void> {
     const employee = await this.getEmployee();
-    void (async () => {
-      for (const record of records) {
-        if (!record.datetimeEvent) throw new Error('A record without its time');
-        await this.provider.firstOrCreate(
-          {
-            employee_id: employee.id,
-            timecard_hour_id: record.id,
-            datetime_event: isoLocalDateTime(record.datetimeEvent),
-            geolocation: typeof record.geolocation === 'string' ? record.geolocation : null,
-            made_off: record.madeOff,
-            picture_uri: typeof record.public_url === 'string' ? record.public_url : null,
-            sended: 1,
-          },
-          [record.id],
-        );
-      }
-    })().catch((error: unknown) => console.debug('Caching the day records stopped:', error));
+    cacheServerRecords(this.provider, employee.id, records, { withInsideFence: false });
   }
 
   checkViewModalBirthday(): Promise<boolean | null> {

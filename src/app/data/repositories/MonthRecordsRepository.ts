@@ -7,7 +7,8 @@ import { pointRecordFromRow } from '../models/PointRecordRow';
 import { TimecardHours } from '../models/TimecardHours';
 import type { MonthRecordsProvider } from '../providers/MonthRecordsProvider';
 import { employeeIdOf } from './ConfigsRepository';
-import { isoDay, isoLocalDateTime, monthWindow } from './localDates';
+import { cacheServerRecords } from './recordCache';
+import { isoDay, monthWindow } from './localDates';
 
 /** The month's punches: the instance's, their local copies, and the stored ones. */
 export class MonthRecordsRepository extends RepositoryResponse {
@@ -37,24 +38,7 @@ export class MonthRecordsRepository extends RepositoryResponse {
    */
   async saveMonthRecordsData(records: readonly TimecardHours[]): Promise<void> {
     const employee = await this.getEmployee();
-    void (async () => {
-      for (const record of records) {
-        if (!record.datetimeEvent) throw new Error('A record without its time');
-        await this.provider.firstOrCreate(
-          {
-            employee_id: employee.id,
-            timecard_hour_id: record.id,
-            datetime_event: isoLocalDateTime(record.datetimeEvent),
-            geolocation: typeof record.geolocation === 'string' ? record.geolocation : null,
-            made_off: record.madeOff,
-            picture_uri: typeof record.public_url === 'string' ? record.public_url : null,
-            sended: 1,
-            inside_fence: record.inside_fence,
-          },
-          [record.id],
-        );
-      }
-    })().catch((error: unknown) => console.debug('Caching the month records stopped:', error));
+    cacheServerRecords(this.provider, employee.id, records, { withInsideFence: true });
   }
 
   /** The stored rows of `date`'s month for the stored employee, newest first; the id travels as a parameter. */
