@@ -14,5 +14,7 @@ export function demoEnv(demoUrl) {
     VITE_ANDROID_STORE_ID: 'br.com.velutra.app',
     VITE_IOS_STORE_ID: '0000000000',
     VITE_APP_VERSION: '1.0.0',
+    // Plain tiles of the demo instance: the map draws without outside network.
+    VITE_MAP_TILE_URL: `${demoUrl}/empresa-demo/tiles/{z}/{x}/{y}.png`,
   };
 }
