@@ -70,4 +70,20 @@ describe('home', () => {
     await drawer.getByText('Registros do mês', { exact: true }).click();
     await waitForRoute(page, '/month-records');
   });
+
+  it('greets the employee on the birthday once', async () => {
+    await signIn(page, { email: 'gabriel.nunes@velutra.com.br', password: 'senha123' });
+    await waitForRoute(page, '/home');
+    const greeting = page.getByRole('dialog', { name: 'Feliz aniversário' });
+    await greeting.waitFor();
+    await expect(greeting.innerText()).resolves.toContain('Parabéns pelo seu dia,');
+    await expect(greeting.innerText()).resolves.toContain('Gabriel Nunes Teixeira');
+    await screenshot(page, 'home-birthday');
+    await page.mouse.click(10, 830);
+    await greeting.waitFor({ state: 'detached' });
+    await pullToRefresh(page);
+    await shown(page, '/home').locator('.home-profile').waitFor();
+    await page.waitForTimeout(500);
+    await expect(greeting.count()).resolves.toBe(0);
+  });
 });

@@ -1,11 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { MonthRecordsProvider } from '../../../data/providers/MonthRecordsProvider';
-import { MonthRecordsRepository } from '../../../data/repositories/MonthRecordsRepository';
-import { MonthRecordsController } from '../controllers/MonthRecordsController';
+import type { Binding } from '../../../../framework';
+import { monthRecordsRegistration } from './monthRecordsRegistration';
 
 /** "/month-records": the controller is registered at once and loads the month. */
 export class MonthRecordsBinding implements Binding {
   dependencies(): void {
-    registry.put(MonthRecordsController, new MonthRecordsController(new MonthRecordsRepository(new MonthRecordsProvider())));
+    monthRecordsRegistration.register();
   }
 }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useController } from '../../../../framework';
+import { useEffect, useState } from 'react';
 import { DateUtil } from '../../../globals/utils/DateUtil';
 import { Calendar, Scaffold, buildAppBar } from '../../../globals/widgets';
-import { MonthRecordsController } from '../controllers/MonthRecordsController';
+import { monthRecordsRegistration } from '../bindings/monthRecordsRegistration';
+import type { MonthRecordsController } from '../controllers/MonthRecordsController';
+import '../controllers/monthRecordsFactory';
 import { TimecardHourShimmer } from '../shimmer/TimecardHourShimmer';
 import { pickMonth } from '../widgets/MonthPickerDialog';
 import { TimecardHourList } from '../widgets/TimecardHourListWidget';
@@ -30,7 +31,7 @@ const Body = observer(function Body({ controller }: { controller: MonthRecordsCo
 
 /** "/month-records": the month's punches, newest first, with the re-send of unsent ones. */
 export function MonthRecordsView() {
-  const controller = useController(MonthRecordsController);
+  const [controller] = useState(() => monthRecordsRegistration.ensure());
   useEffect(() => {
     controller.pickMonth = pickMonth;
   }, [controller]);
