@@ -9,5 +9,7 @@
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
 import * as punchFlags from './punch_flags.mjs';
+import * as pointCards from './point_cards.mjs';
+import * as bankTime from './bank_time.mjs';
 
-export const FEATURES = [home, punch, punchFlags];
+export const FEATURES = [home, punch, punchFlags, pointCards, bankTime];

@@ -10,6 +10,9 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { BankTimeBinding } from '../modules/bank_time/bindings/BankTimeBinding';
+import { MyTimeScheduleBinding } from '../modules/my_time_schedule/bindings/MyTimeScheduleBinding';
+import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
@@ -46,11 +49,16 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
-      route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
+      route('/bank-time', lazyPage(() => import('../modules/bank_time/views/BankTimeView'), 'BankTimeView'), new BankTimeBinding(), 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
-      route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
+      route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
-      route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
+      route(
+        '/my-time-schedule',
+        lazyPage(() => import('../modules/my_time_schedule/views/MyTimeScheduleView'), 'MyTimeScheduleView'),
+        new MyTimeScheduleBinding(),
+        'atFirstLookup',
+      ),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
       route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
