@@ -8,5 +8,7 @@
  */
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
+import * as pointCards from './point_cards.mjs';
+import * as bankTime from './bank_time.mjs';
 
-export const FEATURES = [home, punch];
+export const FEATURES = [home, punch, pointCards, bankTime];
