@@ -10,6 +10,8 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
+import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -51,8 +53,18 @@ export const AppPages = {
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
       route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
-      route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
-      route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
+      route(
+        '/digital-point-card',
+        lazyPage(() => import('../modules/digital_point_card/views/DigitalPointCardView'), 'DigitalPointCardView'),
+        new DigitalPointCardBinding(),
+        'atFirstLookup',
+      ),
+      route(
+        '/digital-point-card-item',
+        lazyPage(() => import('../modules/digital_point_card_item/views/DigitalPointCardItemView'), 'DigitalPointCardItemView'),
+        new DigitalPointCardItemBinding(),
+        'atFirstLookup',
+      ),
       route(
         '/version-control',
         lazyPage(() => import('../modules/version_control/views/VersionControlView'), 'VersionControlView'),

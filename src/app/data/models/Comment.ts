@@ -1,6 +1,6 @@
-import { parseIsoDateTime } from './isoDateTime';
+import { parseDigitalDate } from './digitalDates';
 import { jsonKind, type JsonMap } from './json';
-import { strictInt, strictList, strictMap, strictText } from './strictJson';
+import { strictInt, strictList, strictMap, strictText } from './commentJson';
 import { UserComment } from './UserComment';
 
 export interface CommentFields {
@@ -55,8 +55,8 @@ export class Comment implements CommentFields {
       digital_timecard_id: strictInt(owner, map, 'digital_timecard_id'),
       user_id: strictInt(owner, map, 'user_id'),
       message: strictText(owner, map, 'message'),
-      created_at: parseIsoDateTime(strictText(owner, map, 'created_at')),
-      updated_at: parseIsoDateTime(strictText(owner, map, 'updated_at')),
+      created_at: parseDigitalDate(strictText(owner, map, 'created_at')),
+      updated_at: parseDigitalDate(strictText(owner, map, 'updated_at')),
       timecard_ids_questioned: questioned,
       user: UserComment.fromJson(strictMap(owner, map, 'user')),
       questionings: strictList(owner, map, 'questionings'),

@@ -1,7 +1,7 @@
 import { DigitalSignature } from './DigitalSignature';
 import { DigitalTimecardStatus } from './DigitalTimecardStatus';
 import { Employees } from './Employees';
-import { dateToJson, readDate } from './isoDateTime';
+import { dateToJson, readDate } from './digitalDates';
 import { JsonReader, type JsonMap } from './json';
 
 export interface DigitalPointCardsFields {

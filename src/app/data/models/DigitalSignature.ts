@@ -1,5 +1,5 @@
 import { isJsonMap, JsonReader, type JsonMap } from './json';
-import { dateToJson, readDate } from './isoDateTime';
+import { dateToJson, readDate } from './digitalDates';
 
 export interface DigitalSignatureFields {
   id?: number | null;

@@ -1,4 +1,4 @@
-import { strictInt, strictText } from './strictJson';
+import { strictInt, strictText } from './commentJson';
 import type { JsonMap } from './json';
 
 /** The author of a comment on a digital time card. */

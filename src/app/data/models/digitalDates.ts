@@ -5,7 +5,7 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d
  * midnight, a time without a zone is local, a zone ("Z" or an offset) makes it
  * an absolute time. Throws on any other text, or on fields out of range.
  */
-export function parseIsoDateTime(text: string): Date {
+export function parseDigitalDate(text: string): Date {
   const m = ISO.exec(text.trim());
   if (!m) throw new Error(`not an ISO 8601 date: "${text}"`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -33,7 +33,7 @@ export function readDate(owner: string, map: Record<string, unknown>, key: strin
   const v = map[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new Error(`${owner}.${key}: expected string, got ${typeof v}`);
-  return parseIsoDateTime(v);
+  return parseDigitalDate(v);
 }
 
 /** A date as an ISO 8601 text (UTC), or null. */
