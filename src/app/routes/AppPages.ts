@@ -12,6 +12,7 @@ import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBind
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
 import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
 import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
+import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -47,7 +48,7 @@ export const AppPages = {
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
       route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
-      route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
+      route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),

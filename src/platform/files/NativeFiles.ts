@@ -20,6 +20,11 @@ export class NativeFiles implements FilesPlatform {
     return { path: uri };
   }
 
+  async writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile> {
+    const { uri } = await Filesystem.writeFile({ path: checkFileName(name), data: toBase64(bytes), directory: Directory.Cache });
+    return { path: uri };
+  }
+
   async read(file: AppFile): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path: file.path });
     if (typeof data === 'string') return fromBase64(data);

@@ -15,6 +15,12 @@ export class WebFiles implements FilesPlatform {
     return { path };
   }
 
+  async writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile> {
+    const path = `temporary/${checkFileName(name)}`;
+    this.files.set(path, bytes.slice());
+    return { path };
+  }
+
   async read(file: AppFile): Promise<Uint8Array> {
     const bytes = this.files.get(file.path);
     if (!bytes) throw new Error(`No file at ${file.path}`);

@@ -7,6 +7,8 @@ export interface AppFile {
 export interface FilesPlatform {
   /** Writes `bytes` as `name` in the application documents directory, creating or replacing it. */
   writeDocument(name: string, bytes: Uint8Array): Promise<AppFile>;
+  /** Writes `bytes` as `name` in the temporary (cache) directory, creating or replacing it. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile>;
   /** The whole content; rejects when the file is not there. */
   read(file: AppFile): Promise<Uint8Array>;
   /** Removes the file; nothing happens when it is already gone. */
