@@ -54,12 +54,17 @@ export const RESULT_COLUMNS = [
 export const ROW_EVEN = '#FFFFFF';
 export const ROW_ODD = '#F1F3FC';
 
+/**
+ * The punches of a day. The instance leaves the list out on holidays; such a
+ * day has no punches (it must not keep the whole period from showing).
+ */
+export function punchesOf(day: GridDay): readonly { hours: string | null }[] {
+  return day.timecard_hours ?? [];
+}
+
 /** The largest number of punches in one day; the list keeps its order. */
 export function punchColumnsOf(days: readonly GridDay[]): number {
-  const counts = days.map((day) => {
-    if (!day.timecard_hours) throw new Error('A day of the time card has no "timecard_hours"');
-    return day.timecard_hours.length;
-  });
+  const counts = days.map((day) => punchesOf(day).length);
   return [...counts].sort((a, b) => a - b).at(-1) ?? 0;
 }
 
@@ -99,7 +104,7 @@ export class TimeCardDataSource {
   }
 
   mountColumns(day: GridDay): GridCell[] {
-    const hours = required(day.timecard_hours, '"timecard_hours"');
+    const hours = punchesOf(day);
     const forecast = required(day.day_result_forecast, '"day_result_forecast"');
     const done = required(day.day_result_done, '"day_result_done"');
     const cells: GridCell[] = [{ columnName: 'data', value: ymd(day.dayMonthNotFormatted) }];

@@ -22,7 +22,7 @@ export function PdfDocumentView({ load, reloadKey }: { load: Loader; reloadKey: 
       const [{ bytes }, pdfjs, worker] = await Promise.all([
         load(),
         import('pdfjs-dist'),
-        import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+        import('pdfjs-dist/build/pdf.worker.min.mjs?worker&url'),
       ]);
       if (cancelled) return;
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
