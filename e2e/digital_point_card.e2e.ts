@@ -115,6 +115,21 @@ describe('the list of digital time cards', () => {
   });
 });
 
+describe('the card screen without a card', () => {
+  it('opened by a notification without a card, says so and leads to the list', async () => {
+    const { page } = session;
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/digital-point-card-item' }));
+    await waitForRoute(page, ITEM);
+    const item = shown(page, ITEM);
+    await item.getByText('Nenhum cartão de ponto foi escolhido.').waitFor();
+    await screenshot(page, 'dpci-no-card');
+    await item.getByRole('button', { name: 'Ver cartões de ponto' }).click();
+    await waitForRoute(page, LIST);
+  });
+});
+
 describe('a card under review', () => {
   it('sends the days picked out of order in date order, refuses an empty comment and refreshes after the dialog', async () => {
     const { page } = session;
