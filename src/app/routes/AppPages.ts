@@ -2,6 +2,8 @@ import type { Binding, RoutePage } from '../../framework';
 import { SplashscreenBinding } from '../modules/splashscreen/bindings/SplashscreenBinding';
 import { SplashscreenView } from '../modules/splashscreen/views/SplashscreenView';
 import { AboutBinding } from '../modules/about/bindings/AboutBinding';
+import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
+import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
 import { InstanceBinding } from '../modules/instance/bindings/InstanceBinding';
 import { LoginBinding } from '../modules/login/bindings/LoginBinding';
 import { NavigationDrawerBinding } from '../modules/navigation_drawer/bindings/NavigationDrawerBinding';
@@ -10,9 +12,11 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
-import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
-import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
+import { BankTimeBinding } from '../modules/bank_time/bindings/BankTimeBinding';
+import { MyTimeScheduleBinding } from '../modules/my_time_schedule/bindings/MyTimeScheduleBinding';
 import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
+import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -37,8 +41,7 @@ export const AppPages = {
       route('/about', lazyPage(() => import('../modules/about/views/AboutView'), 'AboutView'), new AboutBinding(), 'atFirstLookup'),
       route('/instance', lazyPage(() => import('../modules/instance/views/InstanceView'), 'InstanceView'), new InstanceBinding(), 'atFirstLookup'),
       route('/login', lazyPage(() => import('../modules/login/views/LoginView'), 'LoginView'), new LoginBinding(), 'atFirstLookup'),
-      // The home feature brings its binding (registration at once) with its screen.
-      route('/home', placeholderPage('Home', { drawer: true }), undefined, 'atOnce'),
+      route('/home', lazyPage(() => import('../modules/Home/views/HomeView'), 'HomeView'), new HomeBinding(), 'atOnce'),
       route(
         '/navigation-drawer',
         lazyPage(() => import('../modules/navigation_drawer/views/NavigationDrawerView'), 'NavigationDrawerView'),
@@ -46,11 +49,16 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
-      route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
+      route('/bank-time', lazyPage(() => import('../modules/bank_time/views/BankTimeView'), 'BankTimeView'), new BankTimeBinding(), 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
       route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
-      route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
+      route(
+        '/my-time-schedule',
+        lazyPage(() => import('../modules/my_time_schedule/views/MyTimeScheduleView'), 'MyTimeScheduleView'),
+        new MyTimeScheduleBinding(),
+        'atFirstLookup',
+      ),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
       route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
@@ -72,7 +80,7 @@ export const AppPages = {
         new VersionControlBinding(),
         'atFirstLookup',
       ),
-      route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
+      route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
       route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
       route(

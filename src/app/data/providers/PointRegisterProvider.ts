@@ -1,6 +1,6 @@
 import { baseName, files, type AppFile } from '../../../platform/files';
 import { postMultipart, type PlainResponse } from '../../../platform/http/PlainHttpClient';
-import type { SqlRow, SqlValue } from '../../../platform/sqlite';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite';
 import { SQLiteService } from '../../services/SQLiteService';
 import type { RestResponse } from './base/RestClient';
 import { HiveProvider } from './base/HiveProvider';
@@ -16,18 +16,18 @@ export const POST_LISTEN_MS = 120_000;
 const QR_TABLE =
   'CREATE TABLE IF NOT EXISTS point_records_qr(record_id INTEGER PRIMARY KEY, timecard_hour_type_id INTEGER, workplace_id INTEGER)';
 
-let qrTableReady: Promise<void> | null = null;
+/** The databases whose QR table is known to exist, with the creation under way. */
+const qrTables = new WeakMap<SqlDatabase, Promise<void>>();
 
-async function database() {
+async function database(): Promise<SqlDatabase> {
   const db = await SQLiteService.instance.database;
-  qrTableReady ??= db.execute(QR_TABLE).then(
-    () => undefined,
-    (error: unknown) => {
-      qrTableReady = null;
-      throw error;
-    },
-  );
-  await qrTableReady;
+  let ready = qrTables.get(db);
+  if (!ready) {
+    ready = db.execute(QR_TABLE).then(() => undefined);
+    qrTables.set(db, ready);
+    ready.catch(() => qrTables.delete(db));
+  }
+  await ready;
   return db;
 }
 
