@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type SignaturePad from 'signature_pad';
-import { overlays } from '../../../../framework';
+import { overlays, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
 import { captureOrientation } from '../../../../platform/orientation';
 import { AppIcon, AppIcons, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { FEATURE_TITLE, SIGNATURE_FAILED, type DigitalPointCardItemController } from '../controllers/DigitalPointCardItemController';
+import { HomeController } from '../../Home/controllers/HomeController';
 import { EmptyModalWidget } from './EmptyModalWidget';
 import { PAD_OPTIONS, renderPng, toBase64 } from './signatureImage';
 import './sheets.css';
@@ -51,7 +52,10 @@ const CapturePage = observer(function CapturePage({ controller, close }: { contr
   const save = async () => {
     if (controller.isLoading) return;
     if (!controller.signatureDrawn || !pad.current || !padModule.current || !canvasRef.current) {
-      void overlays.dialog((closeDialog) => <EmptyModalWidget name={controller.employeeName} onClose={() => closeDialog()} />);
+      // Home's employee when home is registered; otherwise the stored one.
+      const homeName = registry.isRegistered(HomeController) ? registry.find(HomeController).employee.name : null;
+      const name = homeName || controller.employeeName;
+      void overlays.dialog((closeDialog) => <EmptyModalWidget name={name} onClose={() => closeDialog()} />);
       return;
     }
     const canvas = canvasRef.current;
