@@ -222,6 +222,14 @@ describe('signature and signing', () => {
     await blank.waitFor({ state: 'detached' });
 
     const pad = capture.getByTestId('signature-pad');
+    // A cleared drawing counts as blank.
+    await drawStroke(page, pad);
+    await capture.getByRole('button', { name: 'Limpar assinatura' }).click();
+    await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();
+    await blank.waitFor();
+    await blank.getByRole('button', { name: 'Fechar' }).click();
+    await blank.waitFor({ state: 'detached' });
+
     await drawStroke(page, pad);
     await screenshot(page, 'dpci-signature-drawn');
     await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();
@@ -248,12 +256,18 @@ describe('signature and signing', () => {
     expect((await digitalState()).cards.find((c) => c.id === 901)?.status).toBe(5);
   });
 
-  it('signs nothing when the public address cannot be had', async () => {
+  it('keeps the capture open after a failed upload, and signs nothing when the public address cannot be had', async () => {
     const { page } = session;
     const item = await openReviewCard(page);
     await item.getByRole('button', { name: 'Clique para cadastrar sua assinatura' }).click();
     const capture = page.getByTestId('signature-capture');
     await drawStroke(page, capture.getByTestId('signature-pad'));
+    await demo('config', { failNext: { path: 'digital/employee/signature/type', method: 'POST', status: 500 } });
+    await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();
+    await waitForBar(page, 'Cartão de ponto');
+    await dismissBar(page, 'Cartão de ponto');
+    // Still open with the drawing: a second try goes through.
+    expect(await hasInk(capture.getByTestId('signature-pad'))).toBe(true);
     await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();
     await capture.waitFor({ state: 'detached' });
     await demo('config', { failNext: { path: '/public-ip', status: 503 } });

@@ -7,6 +7,8 @@ export class PageStripScroll {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private animation: number | null = null;
+  /** The initial offset is applied to the first strip attached only, not at every redraw. */
+  private positioned = false;
   private readonly onScroll = () => this.listeners.forEach((l) => l());
 
   constructor(readonly initialOffset = 0) {}
@@ -16,7 +18,8 @@ export class PageStripScroll {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
     if (element) {
-      element.scrollLeft = this.initialOffset;
+      if (!this.positioned) element.scrollLeft = this.initialOffset;
+      this.positioned = true;
       element.addEventListener('scroll', this.onScroll, { passive: true });
     }
   }
