@@ -31,8 +31,8 @@ export type PostOutcome =
 const PUNCH_TITLE = 'Registro de ponto';
 const UPLOAD_TITLE = 'Upload de arquivo';
 
-/** Statuses that say nothing about the punch itself: it may be sent again later. */
-const TRANSIENT = new Set([401, 408, 429]);
+/** The one refusal that says nothing about the punch itself: the server gave up waiting for it. */
+const TRANSIENT = new Set([408]);
 
 /** The punch's data: the photo upload, the post, the local rows and the stored employee. */
 export class PointRegisterRepository extends RepositoryResponse {
