@@ -2,6 +2,8 @@ import type { Binding, RoutePage } from '../../framework';
 import { SplashscreenBinding } from '../modules/splashscreen/bindings/SplashscreenBinding';
 import { SplashscreenView } from '../modules/splashscreen/views/SplashscreenView';
 import { AboutBinding } from '../modules/about/bindings/AboutBinding';
+import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
+import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
 import { InstanceBinding } from '../modules/instance/bindings/InstanceBinding';
 import { LoginBinding } from '../modules/login/bindings/LoginBinding';
 import { NavigationDrawerBinding } from '../modules/navigation_drawer/bindings/NavigationDrawerBinding';
@@ -64,8 +66,18 @@ export const AppPages = {
       route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
       route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
       route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
-      route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
-      route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
+      route(
+        '/digital-point-card',
+        lazyPage(() => import('../modules/digital_point_card/views/DigitalPointCardView'), 'DigitalPointCardView'),
+        new DigitalPointCardBinding(),
+        'atFirstLookup',
+      ),
+      route(
+        '/digital-point-card-item',
+        lazyPage(() => import('../modules/digital_point_card_item/views/DigitalPointCardItemView'), 'DigitalPointCardItemView'),
+        new DigitalPointCardItemBinding(),
+        'atFirstLookup',
+      ),
       route(
         '/version-control',
         lazyPage(() => import('../modules/version_control/views/VersionControlView'), 'VersionControlView'),

@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorOrientation } from './CapacitorOrientation';
 import { WebOrientation } from './WebOrientation';
-import type { OrientationPlatform } from './types';
+import type { CaptureOrientationPlatform, OrientationPlatform } from './types';
 
-export type { OrientationPlatform } from './types';
+export type { CaptureOrientationPlatform, OrientationPlatform } from './types';
 
-let current: OrientationPlatform = Capacitor.isNativePlatform() ? new CapacitorOrientation() : new WebOrientation();
+const impl = Capacitor.isNativePlatform() ? new CapacitorOrientation() : new WebOrientation();
+let current: OrientationPlatform = impl;
+let capture: CaptureOrientationPlatform = impl;
 
 export function orientation(): OrientationPlatform {
   return current;
@@ -13,4 +15,13 @@ export function orientation(): OrientationPlatform {
 
 export function setOrientation(impl: OrientationPlatform): void {
   current = impl;
+}
+
+/** The orientation around the signature capture. */
+export function captureOrientation(): CaptureOrientationPlatform {
+  return capture;
+}
+
+export function setCaptureOrientation(impl: CaptureOrientationPlatform): void {
+  capture = impl;
 }

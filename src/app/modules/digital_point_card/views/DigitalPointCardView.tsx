@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../framework';
+import { buildAppBar, CircleSpinner, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { DigitalPointCardController } from '../controllers/DigitalPointCardController';
+import { DigitalPointCardWidget } from '../widgets/DigitalPointCardWidget';
+import './DigitalPointCardView.css';
+
+const EMPTY: Record<number, string> = {
+  0: 'Você não possui cartões de ponto pendentes de assinatura.',
+  1: 'Você não possui cartões de ponto assinados.',
+  2: 'Você não possui cartões de ponto cancelados.',
+};
+
+/** One page of the strip, one screen wide. */
+export const DigitalPointCardPage = observer(function DigitalPointCardPage({ controller, index }: { controller: DigitalPointCardController; index: number }) {
+  const cards = controller.cardsOf(index);
+  return (
+    <section className="dpc-page" aria-label={controller.tabLabels[index]} data-page={index}>
+      {cards.length === 0 ? (
+        <p className="dpc-page__empty">{EMPTY[index] ?? EMPTY[2]}</p>
+      ) : (
+        <ul className="dpc-page__list">
+          {cards.map((card, i) => (
+            <li key={card.id ?? `i${i}`}>
+              <DigitalPointCardWidget card={card} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+const SegmentedControls = observer(function SegmentedControls({ controller }: { controller: DigitalPointCardController }) {
+  return (
+    <div className="dpc-segments" role="tablist">
+      {[0, 1, 2].map((i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={controller.currentPage === i}
+          className={controller.currentPage === i ? 'dpc-segments__item dpc-segments__item--on' : 'dpc-segments__item'}
+          onClick={() => controller.selectPage(i)}
+        >
+          {controller.tabLabels[i]}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller }: { controller: DigitalPointCardController }) {
+  const online = controller.statesController.hasInternet;
+  if (!online) {
+    if (controller.isLoading) return <div className="dpc-center"><CircleSpinner /></div>;
+    return <OfflineWidget onRetry={() => void controller.onRefresh()} />;
+  }
+  const scroll = controller.scrollController;
+  return (
+    <div className="dpc-body">
+      <SegmentedControls controller={controller} />
+      {controller.isLoading ? (
+        <div className="dpc-center"><CircleSpinner /></div>
+      ) : (
+        <div className="dpc-strip" data-testid="dpc-strip" ref={(el) => scroll?.attach(el)} key={scroll ? 'strip' : 'none'}>
+          {[0, 1, 2].map((i) => (
+            <DigitalPointCardPage key={i} controller={controller} index={i} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** "/digital-point-card": the employee's digital time cards. */
+export function DigitalPointCardView() {
+  const controller = useController(DigitalPointCardController);
+  return (
+    <Scaffold appBar={buildAppBar(false, false, 'Cartão de ponto')}>
+      <DigitalPointCardBody controller={controller} />
+    </Scaffold>
+  );
+}
+
+export default DigitalPointCardView;
