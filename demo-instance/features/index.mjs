@@ -8,5 +8,6 @@
  */
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
+import * as requests from './requests.mjs';
 
-export const FEATURES = [home, punch];
+export const FEATURES = [home, punch, requests];
