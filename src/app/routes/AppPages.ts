@@ -10,6 +10,8 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
+import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -46,7 +48,7 @@ export const AppPages = {
       route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
       route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
-      route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
+      route('/requests', lazyPage(() => import('../modules/requests/views/RequestsView'), 'RequestsView'), new RequestsBinding(), 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
       route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
@@ -61,7 +63,7 @@ export const AppPages = {
       ),
       route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
-      route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
+      route('/new-request', lazyPage(() => import('../modules/new_request/views/NewRequestView'), 'NewRequestView'), new NewRequestBinding(), 'atFirstLookup'),
       route(
         '/unsafe-device',
         lazyPage(() => import('../modules/unsafe_device/views/UnsafeDeviceView'), 'UnsafeDeviceView'),

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_URL, openDrawerEntry, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
+import { phoneSession } from './browser';
+
+const session = phoneSession();
+let page: Page;
+
+beforeEach(() => {
+  ({ page } = session);
+});
+
+// A 1x1 PNG: the document the employee picks.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function postedRequests(): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${DEMO_URL}/__demo/requests`);
+  return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+async function openRequests(): Promise<void> {
+  await signIn(page);
+  await waitForRoute(page, '/home');
+  await openDrawerEntry(page, 'Solicitações');
+  await waitForRoute(page, '/requests');
+  await shown(page, '/requests').getByTestId('request-card').first().waitFor();
+}
+
+async function openNewRequest(): Promise<ReturnType<typeof shown>> {
+  await openRequests();
+  await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
+  await waitForRoute(page, '/new-request');
+  const screen = shown(page, '/new-request');
+  await screen.getByText('Quais horários você gostaria de incluir?').waitFor();
+  return screen;
+}
+
+describe('requests list', () => {
+  it('lists the seeded requests by state, opens a detail sheet and switches pages', async () => {
+    await openRequests();
+    const screen = shown(page, '/requests');
+    await screenshot(page, 'requests-in-progress');
+    const cards = screen.getByTestId('request-card');
+    await expect(screen.getByText(/- Inclusões - Esquecimento$/).first().isVisible()).resolves.toBe(true);
+    await cards.first().click();
+    const sheet = page.getByTestId('request-info');
+    await sheet.waitFor();
+    await expect(sheet.getByText(/^Criado em \d{2} de \p{L}+ de \d{4}$/u).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'requests-info');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 60);
+    await sheet.waitFor({ state: 'detached' });
+    await screen.getByRole('tab', { name: 'Aprovadas' }).click();
+    await expect.poll(() => screen.getByRole('tab', { name: 'Aprovadas' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => screen.getByText(/Alteração de Dados$/).first().isVisible()).toBe(true);
+    await screenshot(page, 'requests-approved');
+    expect(await stack(page)).toEqual(['/home', '/requests']);
+  });
+});
+
+describe('new request', () => {
+  it('files an inclusion with two slots and shows it under "Em andamento"', async () => {
+    const screen = await openNewRequest();
+    await screenshot(page, 'new-request-inclusion');
+    await screen.getByLabel('Horário 1').pressSequentially('0805');
+    await screen.getByLabel('Horário 3').pressSequentially('1310');
+    expect(await screen.getByLabel('Horário 1').inputValue()).toBe('08:05');
+    await screen.getByText('Adicionar motivo').click();
+    await screen.getByLabel('Motivo').fill('Esqueci de registrar.');
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Solicitação de inclusão feita com sucesso!');
+    await waitForRoute(page, '/requests');
+    const list = shown(page, '/requests');
+    await list.getByText('08:05').waitFor();
+    await expect(list.getByText('13:10').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'requests-after-inclusion');
+    const [body] = await postedRequests();
+    expect(Object.keys(body)).toEqual(['employee_id', 'employee_request_type_id', 'status_request_id', 'description', 'data', 'client_id']);
+    expect(body).toMatchObject({ employee_id: 101, employee_request_type_id: 3, status_request_id: 1, client_id: 1 });
+    const data = JSON.parse(body.data as string) as Record<string, { hour: string; group_number: number }>;
+    expect(Object.keys(data)).toEqual(['0', '1']);
+    expect([data['0'].hour, data['0'].group_number, data['1'].hour, data['1'].group_number]).toEqual(['08:05', 1, '13:10', 3]);
+  });
+
+  it('files an allowance with a document and shows it under "Em andamento"', async () => {
+    const screen = await openNewRequest();
+    await screen.getByRole('button', { name: 'Solicitar Abono' }).click();
+    await screen.getByLabel('Ínicio').pressSequentially('0000');
+    await screen.getByLabel('Fim').pressSequentially('1130');
+    await screen.getByText('Adicionar documento').click();
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Escolher documento' }).click();
+    await (await chooser).setFiles({ name: 'atestado.png', mimeType: 'image/png', buffer: PNG });
+    await screen.getByRole('img', { name: 'atestado.png' }).waitFor();
+    await screenshot(page, 'new-request-allowance');
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Solicitação de abono feita com sucesso!');
+    await waitForRoute(page, '/requests');
+    await shown(page, '/requests').getByText('00:00').waitFor();
+    const [body] = await postedRequests();
+    const data = JSON.parse(body.data as string) as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(['from_hours', 'to_hours', 'timecard_id', 'justify_id', 'full_day', 'document_type_id', 'file']);
+    expect(data).toMatchObject({ from_hours: '00:00', to_hours: '11:30', full_day: 0, document_type_id: 1 });
+    const file = await fetch(data.file as string);
+    expect(file.status).toBe(200);
+  });
+});
