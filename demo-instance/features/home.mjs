@@ -1,6 +1,7 @@
 /** Home's endpoints: the overview counters and list, and the workdays. */
 import { SCHEDULE, SCHEDULE_SECONDS, addDays, holidayOf, isWorkday, todayIso, weekday } from '../seed.mjs';
 import { dayPunches, invalid, ownEmployee, punchRecord, validDate } from '../lib.mjs';
+import { scheduleOf, scheduleSecondsOf } from './point_cards.mjs';
 
 function overview(ctx) {
   const emp = ownEmployee(ctx);
@@ -40,10 +41,10 @@ function workdays(ctx) {
       has_day_off: dayOff ? 1 : 0,
       has_holiday: holiday ? 1 : 0,
       label_holiday: holiday,
-      workday_total_hours: working ? SCHEDULE_SECONDS : 0,
-      total_registered_hours: working ? SCHEDULE.length : 0,
+      workday_total_hours: working ? scheduleSecondsOf(day) : 0,
+      total_registered_hours: working ? scheduleOf(day).length : 0,
       timecard_hours: dayPunches(ctx.inst, emp.id, day).map((p) => punchRecord(ctx.inst, p)),
-      group_hours: working ? [...SCHEDULE] : [],
+      group_hours: working ? [...scheduleOf(day)] : [],
       register_event_app: emp.register_event_app,
     });
   }

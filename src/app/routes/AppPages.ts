@@ -10,6 +10,9 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
+import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
 import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
 import { lazyPage } from './lazyPage';
@@ -36,8 +39,7 @@ export const AppPages = {
       route('/about', lazyPage(() => import('../modules/about/views/AboutView'), 'AboutView'), new AboutBinding(), 'atFirstLookup'),
       route('/instance', lazyPage(() => import('../modules/instance/views/InstanceView'), 'InstanceView'), new InstanceBinding(), 'atFirstLookup'),
       route('/login', lazyPage(() => import('../modules/login/views/LoginView'), 'LoginView'), new LoginBinding(), 'atFirstLookup'),
-      // The home feature brings its binding (registration at once) with its screen.
-      route('/home', placeholderPage('Home', { drawer: true }), undefined, 'atOnce'),
+      route('/home', lazyPage(() => import('../modules/Home/views/HomeView'), 'HomeView'), new HomeBinding(), 'atOnce'),
       route(
         '/navigation-drawer',
         lazyPage(() => import('../modules/navigation_drawer/views/NavigationDrawerView'), 'NavigationDrawerView'),
@@ -47,7 +49,7 @@ export const AppPages = {
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
       route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
-      route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
+      route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', lazyPage(() => import('../modules/requests/views/RequestsView'), 'RequestsView'), new RequestsBinding(), 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
@@ -61,7 +63,7 @@ export const AppPages = {
         new VersionControlBinding(),
         'atFirstLookup',
       ),
-      route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
+      route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
       route('/new-request', lazyPage(() => import('../modules/new_request/views/NewRequestView'), 'NewRequestView'), new NewRequestBinding(), 'atFirstLookup'),
       route(

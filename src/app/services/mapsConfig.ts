@@ -1,13 +1,26 @@
-/**
- * Registers the shared map controller. The location feature plugs its
- * controller in here; until it does, nothing is registered.
- */
-let register: () => void = () => {};
-
-export function registerMapsConfigController(): void {
-  register();
+/** What home and the punch screen use of the shared map controller. */
+export interface FenceChecker {
+  checkIfInsideFence(): unknown;
 }
 
-export function setMapsConfigRegistration(fn: () => void): void {
-  register = fn;
+/**
+ * Registers the shared map controller (the registry keeps one registered
+ * already) and yields the registered one. The location feature plugs its
+ * controller in here; until it does, nothing is registered.
+ */
+let register: () => FenceChecker | null = () => null;
+
+export function registerMapsConfigController(): FenceChecker | null {
+  return register();
+}
+
+function isFenceChecker(value: unknown): value is FenceChecker {
+  return typeof value === 'object' && value !== null && typeof (value as FenceChecker).checkIfInsideFence === 'function';
+}
+
+export function setMapsConfigRegistration(fn: () => unknown): void {
+  register = () => {
+    const registered = fn();
+    return isFenceChecker(registered) ? registered : null;
+  };
 }

@@ -1,6 +1,13 @@
+import type { SqlRow } from '../../../platform/sqlite';
 import { crashReporter } from '../../../platform/crash';
 import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
-import { HomeProvider } from '../providers/HomeProvider';
+import { Employee } from '../models/Employee';
+import { EmployeeOverview } from '../models/EmployeeOverview';
+import { isJsonMap } from '../models/json';
+import type { HomeProvider } from '../providers/HomeProvider';
+import { employeeIdOf } from './ConfigsRepository';
+import { isoDay, isoLocalDateTime, nextDay } from './localDates';
+import { recordFromJson, storedRowToRecord, type PunchRecord } from './punchRows';
 
 /** Home's data: response treatment and model mapping over one `HomeProvider`. */
 export class HomeRepository extends RepositoryResponse {
@@ -21,4 +28,129 @@ export class HomeRepository extends RepositoryResponse {
       if (result.status === 'rejected') await crashReporter().captureException(result.reason);
     }
   }
+
+  getLogo(): Promise<string | null> {
+    return this.provider.instanceLogo();
+  }
+
+  /**
+   * Refreshes the stored employee and the cached signature image. A signature
+   * that cannot be downloaded keeps the cache as it was; the fresh employee is
+   * stored all the same. Fails when no user is stored.
+   */
+  async fetchEmployee(): Promise<void> {
+    const user = await this.provider.user();
+    if (!isJsonMap(user)) throw new Error('No stored user');
+    const employeeId = user.employee_id;
+    if (typeof employeeId !== 'number' || !Number.isInteger(employeeId)) throw new Error('The stored user has no employee');
+    const body = await this.treated('Dados do usuário', () => this.provider.getEmployee(employeeId));
+    if (!isJsonMap(body) || !isJsonMap(body.data)) return;
+    const data = body.data;
+    const signature = data.signature_image;
+    if (typeof signature === 'string' && signature !== '') {
+      try {
+        await this.provider.createCacheDigitalSign(await this.provider.networkImageToBase64(signature));
+      } catch (error) {
+        await crashReporter().captureException(error);
+      }
+    }
+    await this.provider.setEmployee(Employee.storable(data));
+  }
+
+  /** The stored employee; fails when none is stored. */
+  async getEmployee(): Promise<Employee> {
+    const map = await this.provider.employee();
+    if (!isJsonMap(map)) throw new Error('No stored employee');
+    return Employee.fromJson(map);
+  }
+
+  fetchEmployeeOverview(): Promise<unknown> {
+    return this.treated('Estátisticas do usuário', () => this.provider.getEmployeeOverview());
+  }
+
+  async getEmployeeOverview(): Promise<EmployeeOverview | null> {
+    const body = await this.fetchEmployeeOverview();
+    if (body === null || body === undefined) return null;
+    if (!isJsonMap(body) || !isJsonMap(body.data)) throw new Error('Overview: expected an object under "data"');
+    return EmployeeOverview.fromJson(body.data);
+  }
+
+  fetchDailyPoint(): Promise<unknown> {
+    return this.treated('Registros do dia', () => this.provider.getDailyPoint());
+  }
+
+  /** Today's records as the instance has them, in its order; null when no body came. */
+  async getDailyPoints(now: Date = new Date()): Promise<PunchRecord[] | null> {
+    const today = isoDay(now);
+    const body = await this.fetchDailyPoint();
+    if (body === null || body === undefined) return null;
+    const data = isJsonMap(body) ? body.data : undefined;
+    if (!Array.isArray(data)) throw new Error('Daily records: expected a list under "data"');
+    return data
+      .map((item, i) => {
+        if (!isJsonMap(item)) throw new Error(`Daily records: item ${i} is not an object`);
+        return recordFromJson(item);
+      })
+      .filter((record) => {
+        if (!record.datetimeEvent) throw new Error('Daily records: a record without its time');
+        return isoDay(record.datetimeEvent) === today;
+      });
+  }
+
+  /** Today's stored rows of the stored employee, highest id first; the id travels as a parameter. */
+  async fetchOffDailyPoints(onlyOffline: boolean, now: Date = new Date()): Promise<SqlRow[]> {
+    const id = employeeIdOf(await this.getEmployee());
+    if (id === null) return [];
+    const condition = `datetime_event BETWEEN ? AND ? ${onlyOffline ? 'AND sended = 0 ' : ''}AND employee_id = ?`;
+    return this.provider.selectWhereInSQLite('point_records_table', condition, {
+      filterData: [isoDay(now), isoDay(nextDay(now)), id],
+    });
+  }
+
+  /** The same rows as records; null when there is none or they cannot be read. */
+  async getOffDailyPoints({ onlyOffline = false, now = new Date() }: { onlyOffline?: boolean; now?: Date } = {}): Promise<PunchRecord[] | null> {
+    try {
+      const rows = await this.fetchOffDailyPoints(onlyOffline, now);
+      if (rows.length === 0) return null;
+      return rows.map(storedRowToRecord);
+    } catch (error) {
+      await crashReporter().captureException(error);
+      return null;
+    }
+  }
+
+  /**
+   * Copies the instance's records into the local table as sent rows, one at a
+   * time, in the background; completes once the employee is read. A record
+   * already cached is left as it is.
+   */
+  async saveDailyRecordsData(records: readonly PunchRecord[]): Promise<void> {
+    const employee = await this.getEmployee();
+    void (async () => {
+      for (const record of records) {
+        if (!record.datetimeEvent) throw new Error('A record without its time');
+        await this.provider.firstOrCreate(
+          {
+            employee_id: employee.id,
+            timecard_hour_id: record.id,
+            datetime_event: isoLocalDateTime(record.datetimeEvent),
+            geolocation: typeof record.geolocation === 'string' ? record.geolocation : null,
+            made_off: record.madeOff,
+            picture_uri: typeof record.public_url === 'string' ? record.public_url : null,
+            sended: 1,
+          },
+          [record.id],
+        );
+      }
+    })().catch((error: unknown) => console.debug('Caching the day records stopped:', error));
+  }
+
+  checkViewModalBirthday(): Promise<boolean | null> {
+    return this.provider.checkViewModalBirthday();
+  }
+
+  employeeViewBirthdayModal(value: boolean): Promise<void> {
+    return this.provider.setViewModalBirthday(value);
+  }
 }
+

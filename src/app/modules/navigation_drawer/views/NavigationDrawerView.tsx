@@ -4,6 +4,9 @@ import { registry } from '../../../../framework';
 import type { Employee } from '../../../data/models/Employee';
 import { HomeProvider } from '../../../data/providers/HomeProvider';
 import { HomeRepository } from '../../../data/repositories/HomeRepository';
+import { MyTimeScheduleProvider } from '../../../data/providers/MyTimeScheduleProvider';
+import { MyTimeScheduleRepository } from '../../../data/repositories/MyTimeScheduleRepository';
+import { HomeController } from '../../Home/controllers/HomeController';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { AppIcon } from '../../../globals/widgets/AppIcon';
 import { AppIcons } from '../../../globals/widgets/AppIcons';
@@ -38,12 +41,19 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 function buildController(): NavigationDrawerController {
-  // The registry keeps the drawer controller registered first: while one is
-  // registered every drawer uses it and this new one is dropped unstarted.
-  // When the home feature lands, build and register a HomeController here
-  // (the registry keeps the one home or the punch screen registered) and pass
-  // `() => registry.find(HomeController).employee` as the employee source.
-  return registry.put(NavigationDrawerController, new NavigationDrawerController(new HomeRepository(new HomeProvider())));
+  // The registry keeps the controllers registered first: while a drawer
+  // controller or a HomeController (home's, the punch screen's) is
+  // registered, the new ones are dropped unstarted.
+  registry.put(
+    HomeController,
+    new HomeController(new HomeRepository(new HomeProvider()), new MyTimeScheduleRepository(new MyTimeScheduleProvider())),
+  );
+  return registry.put(
+    NavigationDrawerController,
+    new NavigationDrawerController(new HomeRepository(new HomeProvider()), () =>
+      registry.isRegistered(HomeController) ? registry.find(HomeController).employee : null,
+    ),
+  );
 }
 
 function Photo({ pic }: { pic: unknown }) {

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ANA, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { tokenOf } from './homeHelpers';
+
+const session = phoneSession();
+let page: Page;
+
+beforeEach(() => {
+  ({ page } = session);
+});
+
+async function openSettings(): Promise<ReturnType<typeof shown>> {
+  await signIn(page);
+  await waitForRoute(page, '/home');
+  const home = shown(page, '/home');
+  await home.locator('.home-profile').waitFor();
+  await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await home.locator('[data-testid="drawer"][data-state="open"]').getByText('Configurações', { exact: true }).click();
+  await waitForRoute(page, '/configs');
+  return shown(page, '/configs');
+}
+
+describe('settings', () => {
+  it('shows the four boxes and switches the push reminder through the instance', async () => {
+    const configs = await openSettings();
+    const push = configs.getByRole('switch', { name: 'Lembrete de Registro de Ponto' });
+    const before = await push.getAttribute('aria-checked');
+    await expect(configs.getByRole('switch', { name: 'Biometria obrigatória no registro de ponto.' }).getAttribute('aria-checked')).resolves.toBe('false');
+    await screenshot(page, 'configs');
+    await push.click();
+    await expect.poll(() => push.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
+    await push.click();
+    await expect.poll(() => push.getAttribute('aria-checked')).toBe(before);
+  });
+
+  it('changes the password only with all five rules met and the current password confirmed', async () => {
+    const configs = await openSettings();
+    const field = configs.getByPlaceholder('Nova senha');
+    await expect(field.getAttribute('type')).resolves.toBe('password');
+    await field.fill('abc');
+    const rules = configs.getByRole('list', { name: 'Regras da senha' }).locator('li');
+    await expect(rules.count()).resolves.toBe(5);
+    await expect(rules.evaluateAll((els) => els.map((e) => e.getAttribute('data-finished')))).resolves.toEqual(['0', '0', '0', '1', '0']);
+    await screenshot(page, 'configs-password-rules');
+    await configs.getByRole('button', { name: 'Alterar Senha' }).click();
+    await expect(page.getByRole('dialog', { name: 'Confirme sua senha atual' }).count()).resolves.toBe(0);
+
+    await field.fill('Nova#Senha1');
+    await expect(rules.evaluateAll((els) => els.map((e) => e.getAttribute('data-finished')))).resolves.toEqual(['1', '1', '1', '1', '1']);
+    await configs.getByRole('button', { name: 'Alterar Senha' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirme sua senha atual' });
+    await dialog.getByLabel('Senha atual').fill('errada123');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await waitForBar(page, 'Senha atual incorreta.');
+    expect(await tokenOf(ANA)).toBeTruthy();
+
+    await configs.getByRole('button', { name: 'Alterar Senha' }).click();
+    await dialog.getByLabel('Senha atual').fill(ANA.password);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await waitForBar(page, 'Senha alterada com sucesso!');
+    await expect(field.inputValue()).resolves.toBe('');
+    expect(await tokenOf({ email: ANA.email, password: 'Nova#Senha1' })).toBeTruthy();
+    await expect(shown(page, '/configs').count()).resolves.toBe(1);
+  });
+
+  it('tells when no punch waits, and syncs the time zone', async () => {
+    const configs = await openSettings();
+    await configs.getByRole('button', { name: 'Sincronizar registros' }).click();
+    await waitForBar(page, 'Você não possui registros pendentes de sincronização!');
+    await configs.getByText('Último fuso horário sincronizado: America | Sao Paulo').waitFor();
+    await configs.getByText('Fuso horário atual do telefone: America | Sao Paulo').waitFor();
+    await configs.getByRole('button', { name: 'Sincronizar fuso horário' }).click();
+    await waitForBar(page, 'Fuso horario sincronizado com sucesso!');
+    await screenshot(page, 'configs-time-zone');
+  });
+});

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../framework';
+import { AppIcons, Scaffold, buildAppBar } from '../../../globals/widgets';
+import { NavigationDrawerView } from '../../navigation_drawer/views/NavigationDrawerView';
+import { HomeController } from '../controllers/HomeController';
+import { HomeShimmer } from '../shimmer/HomeShimmer';
+import { DailyRecordsWidget } from '../widgets/DailyRecordsWidget';
+import { DashboardSection } from '../widgets/DashboardSection';
+import { FunctionsWidget } from '../widgets/FunctionsWidget';
+import { ProfileWidget } from '../widgets/ProfileWidget';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PunchCardSlot } from '../widgets/PunchCardSlot';
+import './HomeView.css';
+
+const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
+  if (controller.isLoading) return <HomeShimmer />;
+  return (
+    <div className="home-body">
+      <ProfileWidget controller={controller} />
+      <hr className="home-divider" />
+      <DailyRecordsWidget controller={controller} />
+      <hr className="home-divider" />
+      <DashboardSection controller={controller} />
+      <section aria-label="Acesso rápido">
+        <h2 className="home-title">Acesso rápido</h2>
+        <div className="home-grid">
+          <FunctionsWidget icon={AppIcons.myPunch} label="Meu ponto" onTap={() => controller.redirectTo('/point-cards')} />
+          <FunctionsWidget icon={AppIcons.timeCard} label="Cartões de Ponto" onTap={() => controller.redirectTo('/digital-point-card')} />
+        </div>
+      </section>
+      <PunchCardSlot controller={controller} />
+    </div>
+  );
+});
+
+/** "/home": the employee, today's records, the dashboard, quick access and the punch card. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController);
+  return (
+    <Scaffold
+      appBar={buildAppBar(true, false, controller.logo, { titleIsImage: true })}
+      drawer={<NavigationDrawerView />}
+      background="#FFFFFF"
+    >
+      <PullToRefresh onRefresh={() => controller.onRefresh()}>
+        <HomeBody controller={controller} />
+      </PullToRefresh>
+    </Scaffold>
+  );
+});
