@@ -18,6 +18,17 @@ async function postedRequests(): Promise<Record<string, unknown>[]> {
   return ((await res.json()) as { data: Record<string, unknown>[] }).data;
 }
 
+/** Back to home, then the drawer's "Solicitações". */
+async function openRequestsFromHome(): Promise<void> {
+  for (let routes = await stack(page); routes.length > 1; routes = await stack(page)) {
+    await shown(page, routes[routes.length - 1]).getByRole('button', { name: 'Voltar' }).click();
+    await shown(page, routes[routes.length - 2]).waitFor();
+  }
+  await waitForRoute(page, '/home');
+  await openDrawerEntry(page, 'Solicitações');
+  await waitForRoute(page, '/requests');
+}
+
 async function openRequests(): Promise<void> {
   await signIn(page);
   await waitForRoute(page, '/home');
@@ -26,14 +37,32 @@ async function openRequests(): Promise<void> {
   await shown(page, '/requests').getByTestId('request-card').first().waitFor();
 }
 
-async function openNewRequest(): Promise<ReturnType<typeof shown>> {
-  await openRequests();
-  await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
+/** Home's dashboard tile, then a day of the faults screen, then its day sheet's button. */
+async function fromDaySheet(tile: 'Faltas no Mês' | 'Ocorrências', button: 'Ajuste' | 'Abono') {
+  await signIn(page);
+  await waitForRoute(page, '/home');
+  await shown(page, '/home').getByText(tile, { exact: true }).click();
+  await waitForRoute(page, '/recent-faults-ocurrences');
+  const faults = shown(page, '/recent-faults-ocurrences');
+  const page1 = tile === 'Ocorrências';
+  await faults.getByRole('tab', { name: page1 ? 'Ocorrências recentes' : 'Faltas recentes', selected: true }).waitFor();
+  const day = faults.getByTestId('page-strip').locator('section').nth(page1 ? 1 : 0).getByTestId('fault-day').first();
+  await day.waitFor();
+  const label = (await day.locator('.rfo-card__date').textContent()) ?? '';
+  await screenshot(page, page1 ? 'faults-ocurrences' : 'faults-faults');
+  await day.click();
+  const sheet = page.getByTestId('day-sheet');
+  await sheet.waitFor();
+  await screenshot(page, page1 ? 'faults-day-sheet-ocurrence' : 'faults-day-sheet-fault');
+  await sheet.getByRole('button', { name: button }).click();
   await waitForRoute(page, '/new-request');
   const screen = shown(page, '/new-request');
-  await screen.getByText('Quais horários você gostaria de incluir?').waitFor();
-  return screen;
+  await screen.locator('.nr-content').waitFor();
+  return { screen, label };
 }
+
+/** "05 de Março de 2024" as the new-request chip writes it: "5 de março de 2024". */
+const chipLabel = (label: string) => label.replace(/^0/, '').replace(/ de (\p{Lu})/u, (_m, c: string) => ` de ${c.toLowerCase()}`);
 
 describe('requests list', () => {
   it('lists the seeded requests by state, opens a detail sheet and switches pages', async () => {
@@ -59,17 +88,33 @@ describe('requests list', () => {
 });
 
 describe('new request', () => {
-  it('files an inclusion with two slots and shows it under "Em andamento"', async () => {
-    const screen = await openNewRequest();
+  it('opens from the list\'s button on today with the inclusion form', async () => {
+    await openRequests();
+    await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
+    await waitForRoute(page, '/new-request');
+    const screen = shown(page, '/new-request');
+    const today = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
+    await screen.getByText(today).waitFor();
+    await expect(screen.getByRole('button', { name: 'Solicitar inclusão', pressed: true }).isVisible()).resolves.toBe(true);
+    await screen.getByRole('button', { name: 'Cancelar' }).click();
+    await waitForRoute(page, '/requests');
+  });
+
+  it('files an inclusion with two slots for a fault day and shows it under "Em andamento"', async () => {
+    const { screen, label } = await fromDaySheet('Faltas no Mês', 'Ajuste');
+    await screen.getByText(chipLabel(label)).waitFor();
+    await expect(screen.getByRole('button', { name: 'Solicitar inclusão', pressed: true }).isVisible()).resolves.toBe(true);
+    await screen.getByLabel('Horário 4').waitFor();
     await screenshot(page, 'new-request-inclusion');
     await screen.getByLabel('Horário 1').pressSequentially('0805');
     await screen.getByLabel('Horário 3').pressSequentially('1310');
     expect(await screen.getByLabel('Horário 1').inputValue()).toBe('08:05');
     await screen.getByText('Adicionar motivo').click();
-    await screen.getByLabel('Motivo').fill('Esqueci de registrar.');
+    await screen.getByLabel('Motivo', { exact: true }).fill('Esqueci de registrar.');
     await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
     await waitForBar(page, 'Solicitação de inclusão feita com sucesso!');
-    await waitForRoute(page, '/requests');
+    await waitForRoute(page, '/recent-faults-ocurrences');
+    await openRequestsFromHome();
     const list = shown(page, '/requests');
     await list.getByText('08:05').waitFor();
     await expect(list.getByText('13:10').isVisible()).resolves.toBe(true);
@@ -82,9 +127,9 @@ describe('new request', () => {
     expect([data['0'].hour, data['0'].group_number, data['1'].hour, data['1'].group_number]).toEqual(['08:05', 1, '13:10', 3]);
   });
 
-  it('files an allowance with a document and shows it under "Em andamento"', async () => {
-    const screen = await openNewRequest();
-    await screen.getByRole('button', { name: 'Solicitar Abono' }).click();
+  it('files an allowance with a document for an occurrence day and shows it under "Em andamento"', async () => {
+    const { screen } = await fromDaySheet('Ocorrências', 'Abono');
+    await expect(screen.getByRole('button', { name: 'Solicitar Abono', pressed: true }).isVisible()).resolves.toBe(true);
     await screen.getByLabel('Ínicio').pressSequentially('0000');
     await screen.getByLabel('Fim').pressSequentially('1130');
     await screen.getByText('Adicionar documento').click();
@@ -95,8 +140,10 @@ describe('new request', () => {
     await screenshot(page, 'new-request-allowance');
     await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
     await waitForBar(page, 'Solicitação de abono feita com sucesso!');
-    await waitForRoute(page, '/requests');
+    await waitForRoute(page, '/recent-faults-ocurrences');
+    await openRequestsFromHome();
     await shown(page, '/requests').getByText('00:00').waitFor();
+    await screenshot(page, 'requests-after-allowance');
     const [body] = await postedRequests();
     const data = JSON.parse(body.data as string) as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(['from_hours', 'to_hours', 'timecard_id', 'justify_id', 'full_day', 'document_type_id', 'file']);

@@ -15,6 +15,7 @@ import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
 import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
+import { RecentFaultsOcurrencesBinding } from '../modules/recent_faults_ocurrences/bindings/RecentFaultsOcurrencesBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -72,7 +73,12 @@ export const AppPages = {
         new UnsafeDeviceBinding(),
         'atFirstLookup',
       ),
-      route('/recent-faults-ocurrences', placeholderPage('Faltas e ocorrências'), undefined, 'atFirstLookup'),
+      route(
+        '/recent-faults-ocurrences',
+        lazyPage(() => import('../modules/recent_faults_ocurrences/views/RecentFaultsOcurrencesView'), 'RecentFaultsOcurrencesView'),
+        new RecentFaultsOcurrencesBinding(),
+        'atFirstLookup',
+      ),
       route(
         '/unsafe_device_hours',
         lazyPage(() => import('../modules/unsafe_device_hours/views/UnsafeDeviceHoursView'), 'UnsafeDeviceHoursView'),
