@@ -96,8 +96,45 @@ describe('new request', () => {
     const today = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
     await screen.getByText(today).waitFor();
     await expect(screen.getByRole('button', { name: 'Solicitar inclusão', pressed: true }).isVisible()).resolves.toBe(true);
+    // The day chip opens the date picker; another day reloads the form for it.
+    await screen.locator('.app-calendar').click();
+    const picker = page.getByRole('dialog', { name: 'Selecionar data' });
+    await picker.locator('ion-datetime').waitFor();
+    await screenshot(page, 'new-request-date-picker');
+    const other = picker.locator('ion-datetime button.calendar-day:not([disabled])').first();
+    const pickedDay = Number(await other.getAttribute('data-day'));
+    await other.click();
+    await picker.getByRole('button', { name: 'Continuar' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await screen.locator('.app-calendar').getByText(new RegExp(`^${pickedDay} de `)).waitFor();
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await waitForRoute(page, '/requests');
+  });
+
+  it('checks the allowance hours only at the submit, and files nothing while they are wrong', async () => {
+    const { screen } = await fromDaySheet('Faltas no Mês', 'Abono');
+    await screen.getByLabel('Fim').pressSequentially('2460');
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await screen.getByText('Campo obrigátorio').waitFor();
+    await expect(screen.getByText('Digite uma hora válida').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'new-request-allowance-errors');
+    expect(await postedRequests()).toEqual([]);
+    await screen.getByText('Desejo abonar o dia por completo').click();
+    await expect(screen.getByLabel('Ínicio').count()).resolves.toBe(0);
+  });
+
+  it('shows the offline panel when the list opens offline, and the tabs once the connection returns', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await session.context.setOffline(true);
+    await shown(page, '/home').getByText('Trabalhando em modo offline.').waitFor();
+    await openDrawerEntry(page, 'Solicitações');
+    await waitForRoute(page, '/requests');
+    const screen = shown(page, '/requests');
+    await screen.getByText('Tentar novamente').waitFor();
+    await screenshot(page, 'requests-offline');
+    await session.context.setOffline(false);
+    await screen.getByRole('tab', { name: 'Em andamento' }).waitFor();
   });
 
   it('files an inclusion with two slots for a fault day and shows it under "Em andamento"', async () => {

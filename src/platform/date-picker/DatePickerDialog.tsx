@@ -1,7 +1,10 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import type { PickDateOptions } from './types';
 import './date-picker.css';
+
+// The components draw the styles of one mode; without a set mode they draw none.
+setupIonicReact({ mode: 'md' });
 
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
