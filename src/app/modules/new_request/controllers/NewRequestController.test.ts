@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
-import { setDatePicker } from '../../../../platform/date-picker';
+import { setDatePicker, type PickDateOptions } from '../../../../platform/date-picker';
 import type { Gallery, PickedFile } from '../../../../platform/gallery';
 import { RequestsProvider } from '../../../data/providers/RequestsProvider';
 import { RequestsRepository } from '../../../data/repositories/RequestsRepository';
@@ -220,12 +220,22 @@ describe('day change', () => {
     expect(bars().map((b) => b[1])).toContain(TEXTS.noTimecard);
   });
 
-  it('a pick equal to the day held changes nothing', async () => {
+  it('offers the last 365 days from the day held; a pick equal to it changes nothing', async () => {
     const c = await open({ day: '2024-03-05 00:00:00.000' });
     const before = server.seen.length;
-    setDatePicker({ pickDate: async () => new Date(2024, 2, 5) });
+    let asked: PickDateOptions | null = null;
+    setDatePicker({
+      pickDate: async (options) => {
+        asked = options;
+        return new Date(2024, 2, 5);
+      },
+    });
     await c.selectRange();
     expect(server.seen.length).toBe(before);
+    const { first, last, initial, locale, cancelText, confirmText } = asked!;
+    expect(last.getTime() - first.getTime()).toBe(365 * 24 * 3600 * 1000);
+    expect(Math.abs(last.getTime() - Date.now())).toBeLessThan(5000);
+    expect([initial.getTime(), locale, cancelText, confirmText]).toEqual([c.day.getTime(), 'pt-BR', 'Cancelar', 'Continuar']);
   });
 });
 
@@ -270,6 +280,11 @@ describe('data change', () => {
 });
 
 describe('picks', () => {
+  it('an upload that takes longer than its limit fails instead of waiting', async () => {
+    server.routes.set('POST /api/mobile/documents/upload', 'hang');
+    await expect(new RequestsProvider().saveDocument(file('a.png'), 50)).rejects.toThrow(/timed out/);
+  });
+
   it('refuses a file over 10 MB at the pick', async () => {
     const c = await open();
     picker.next = [{ ...file('big.png'), size: 10 * 1024 * 1024 + 1 }];
