@@ -1,10 +1,12 @@
-import { IonDatetime, setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement, type IonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { createElement, useEffect, useRef, useState } from 'react';
 import type { PickDateOptions } from './types';
 import './date-picker.css';
 
-// The components draw the styles of one mode; without a set mode they draw none.
-setupIonicReact({ mode: 'md' });
+// Only the date-time component is defined; it draws the styles of the mode set here.
+initialize({ mode: 'md' });
+defineCustomElement();
 
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
@@ -26,19 +28,25 @@ export function fromIsoDay(text: string): Date | null {
 
 export default function DatePickerDialog({ options, onDone }: { options: PickDateOptions; onDone: (d: Date | null) => void }) {
   const [value, setValue] = useState(isoDay(options.initial));
+  const ref = useRef<(HTMLElement & IonDatetime) | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    el.presentation = 'date';
+    el.locale = options.locale;
+    el.min = isoDay(options.first);
+    el.max = isoDay(options.last);
+    el.value = isoDay(options.initial);
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof v === 'string') setValue(v);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [options]);
   return (
     <div className="app-date-picker" role="dialog" aria-label="Selecionar data">
-      <IonDatetime
-        presentation="date"
-        locale={options.locale}
-        min={isoDay(options.first)}
-        max={isoDay(options.last)}
-        value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') setValue(v);
-        }}
-      />
+      {createElement('ion-datetime', { ref })}
       <div className="app-date-picker__buttons">
         <button type="button" className="app-date-picker__button" onClick={() => onDone(null)}>
           {options.cancelText}
