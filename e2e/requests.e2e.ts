@@ -53,6 +53,13 @@ async function fromDaySheet(tile: 'Faltas no Mês' | 'Ocorrências', button: 'Aj
   await day.click();
   const sheet = page.getByTestId('day-sheet');
   await sheet.waitFor();
+  if (page1) {
+    // The tapped day's punches and the missing count, never another day's.
+    await expect(sheet.getByText(`${label} às`, { exact: false }).first().isVisible()).resolves.toBe(true);
+    await expect(sheet.getByText(/^Ocorrência: Falta 1 registro\./).isVisible()).resolves.toBe(true);
+  } else {
+    await expect(sheet.getByText('Você não possui registros nesta data').isVisible()).resolves.toBe(true);
+  }
   await screenshot(page, page1 ? 'faults-day-sheet-ocurrence' : 'faults-day-sheet-fault');
   await sheet.getByRole('button', { name: button }).click();
   await waitForRoute(page, '/new-request');
