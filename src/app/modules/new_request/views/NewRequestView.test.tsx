@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
 import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestBinding } from '../bindings/NewRequestBinding';
@@ -19,8 +19,10 @@ async function openScreen(args?: unknown) {
     nav.toNamed('/new-request', args);
   });
   render(<NavigatorView />);
-  await act(() => settle(60));
-  return registry.find(NewRequestController);
+  const c = registry.find(NewRequestController);
+  await act(() => vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 5000 }));
+  await act(() => settle(10));
+  return c;
 }
 
 const submit = () => screen.getByRole('button', { name: 'Realizar Solicitação' }) as HTMLButtonElement;
