@@ -38,6 +38,11 @@ describe('home', () => {
     await expect(home.getByRole('button', { name: 'Banco de Horas: 01:30' }).isVisible()).resolves.toBe(true);
     await expect(home.getByRole('button', { name: /^Solicitações: 2$/ }).isVisible()).resolves.toBe(true);
     await expect(home.getByRole('button', { name: /^Faltas no Mês: \d+$/ }).isVisible()).resolves.toBe(true);
+    // The clock row shows once the first second has passed, and ticks.
+    const clock = home.getByTestId('home-clock');
+    await clock.waitFor();
+    const first = await clock.innerText();
+    await expect.poll(() => clock.innerText(), { timeout: 3000 }).not.toBe(first);
     await screenshot(page, 'home');
     await home.getByRole('button', { name: 'Meu ponto' }).click();
     await waitForRoute(page, '/point-cards');

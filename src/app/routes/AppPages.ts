@@ -10,9 +10,13 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { BankTimeBinding } from '../modules/bank_time/bindings/BankTimeBinding';
+import { MyTimeScheduleBinding } from '../modules/my_time_schedule/bindings/MyTimeScheduleBinding';
 import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
+import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
 import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
 import { RecentFaultsOcurrencesBinding } from '../modules/recent_faults_ocurrences/bindings/RecentFaultsOcurrencesBinding';
@@ -48,14 +52,21 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
-      route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
+      route('/bank-time', lazyPage(() => import('../modules/bank_time/views/BankTimeView'), 'BankTimeView'), new BankTimeBinding(), 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
       route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', lazyPage(() => import('../modules/requests/views/RequestsView'), 'RequestsView'), new RequestsBinding(), 'atFirstLookup'),
-      route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
+      route(
+        '/my-time-schedule',
+        lazyPage(() => import('../modules/my_time_schedule/views/MyTimeScheduleView'), 'MyTimeScheduleView'),
+        new MyTimeScheduleBinding(),
+        'atFirstLookup',
+      ),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
-      route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
-      route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
+      route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
+      route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
+      route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
+      route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
       route('/digital-point-card-item', placeholderPage('Cartão de Ponto'), undefined, 'atFirstLookup'),
       route(

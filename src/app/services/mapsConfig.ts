@@ -1,3 +1,5 @@
+import { MapsConfigController } from '../modules/point_register/controllers/MapsConfigController';
+
 /** What home and the punch screen use of the shared map controller. */
 export interface FenceChecker {
   checkIfInsideFence(): unknown;
@@ -5,10 +7,9 @@ export interface FenceChecker {
 
 /**
  * Registers the shared map controller (the registry keeps one registered
- * already) and yields the registered one. The location feature plugs its
- * controller in here; until it does, nothing is registered.
+ * already) and yields the registered one. Tests may put their own in place.
  */
-let register: () => FenceChecker | null = () => null;
+let register: () => FenceChecker | null = () => MapsConfigController.shared();
 
 export function registerMapsConfigController(): FenceChecker | null {
   return register();

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { BarController, BarElement, CategoryScale, Chart, Legend, LinearScale } from 'chart.js';
+import type { BankChartSpec } from '../controllers/BankTimeConfigs';
+import './bankTime.css';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend);
+
+const DAY = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'short' });
+
+/** The seven days' balances as columns, with the series legend on top. */
+export function BankChart({ spec }: { spec: BankChartSpec }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (!canvas.current) return undefined;
+    const chart = new Chart(canvas.current, {
+      type: 'bar',
+      data: {
+        labels: spec.points.map((p) => DAY.format(p.date)),
+        datasets: [
+          {
+            label: spec.name,
+            data: spec.points.map((p) => p.value),
+            backgroundColor: spec.color,
+            borderRadius: spec.cornerRadius,
+            borderSkipped: false,
+            barPercentage: spec.columnWidth,
+            categoryPercentage: 1,
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: { duration: spec.animationMs },
+        plugins: {
+          // A tap on the legend must not hide the only series.
+          legend: { position: 'top', onClick: () => undefined },
+          tooltip: { enabled: spec.tooltip.enable },
+        },
+        scales: {
+          x: { grid: { display: false }, ticks: { maxRotation: 45, minRotation: 45, autoSkip: false } },
+          y: { border: { display: false }, ticks: { stepSize: 1, callback: (value) => `${value}h` } },
+        },
+      },
+    });
+    return () => chart.destroy();
+  }, [spec]);
+  return (
+    <div className="bank-chart" data-testid="bank-chart">
+      <canvas ref={canvas} role="img" aria-label={spec.name} />
+    </div>
+  );
+}

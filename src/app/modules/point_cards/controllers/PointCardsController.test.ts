@@ -1,0 +1,143 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSystemClock } from '../../../../platform/clock';
+import { setDeviceFacts } from '../../../../platform/device-info';
+import { setNetworkTime } from '../../../../platform/ntp';
+import { setSqlite } from '../../../../platform/sqlite';
+import { WebSqlite } from '../../../../platform/sqlite/WebSqlite';
+import { pointRecordFromRow } from '../../../data/models/PointRecordRow';
+import { PointCardProvider } from '../../../data/providers/PointCardProvider';
+import { PointCardRepository } from '../../../data/repositories/PointCardRepository';
+import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { SQLiteService } from '../../../services/SQLiteService';
+import { freshWorld, settle, startServer, type FakeServer, type Seen, type World } from '../../../testing/world';
+import { PointCardsController } from './PointCardsController';
+import { storedCoordinate } from './resendStoredPunch';
+
+setSystemClock({ elapsedRealtime: async () => 5_000_000_000 });
+
+let world: World;
+let server: FakeServer;
+
+const day = (date: string, extra: Record<string, unknown> = {}) => ({
+  day_month_not_formatted: date,
+  total_columns: 2,
+  workday_forecast: [],
+  timecard_hours: [],
+  ...extra,
+});
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  setSqlite(new WebSqlite());
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  world = freshWorld();
+  server = await startServer();
+  setNetworkTime({ offset: async () => 0 });
+  setDeviceFacts({ facts: async () => null });
+  world.seed('setup', 'instance_url', server.base);
+  world.seed('setup', 'bearer_token', 'tok');
+  world.seed('info', 'employee', { id: 7, client_id: 3, register_event_app: 1 });
+  server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
+  server.routes.set('POST /api/mobile/time/cards', (req: Seen) => {
+    const body = JSON.parse(req.body) as Record<string, unknown>;
+    const [d, t] = String(body.datetime_event).split('T');
+    return { status: 200, json: { data: { id: 900, hours: t.slice(0, 8), timecard_date: { id: 1, employee_id: 7, day_of_month: d } } } };
+  });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+async function stored(values: Record<string, string | number | null>) {
+  const db = await SQLiteService.instance.database;
+  const names = Object.keys(values);
+  const { lastId } = await db.execute(
+    `INSERT INTO point_records_table (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    Object.values(values),
+  );
+  const [row] = await db.query('SELECT * FROM point_records_table WHERE id = ?', [lastId]);
+  return pointRecordFromRow(row);
+}
+
+const controller = () => new PointCardsController(new PointCardRepository(new PointCardProvider()));
+const posts = () => server.seen.filter((s) => s.path === '/api/mobile/time/cards');
+const loads = () => server.seen.filter((s) => s.path === '/api/mobile/calculation-result');
+
+describe('PointCardsController', () => {
+  it('starts from midnight 30 days back, and attaches unsent punches to days that have a list', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2023, 2, 15, 10, 20));
+    const c = controller();
+    expect(c.dateRange.start).toEqual(new Date(2023, 1, 13));
+    await stored({ employee_id: 7, datetime_event: '2023-03-14T09:00:00.000', sended: 0 });
+    await stored({ employee_id: 7, datetime_event: '2023-03-13T09:00:00.000', sended: 0 });
+    server.routes.set('GET /api/mobile/calculation-result', {
+      status: 200,
+      json: { data: { timecards: [day('2023-03-13', { timecard_hours: undefined }), day('2023-03-14')] } },
+    });
+    await c.onInit();
+    expect(c.timeCards.map((d) => d.timecard_hours?.length ?? null)).toEqual([null, 1]);
+    expect(c.pairs).toHaveLength(2);
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+  });
+
+  it('keeps the lists and marks the load failed when the instance refuses', async () => {
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [day('2023-03-14')] } } });
+    const c = controller();
+    await c.onInit();
+    server.routes.set('GET /api/mobile/calculation-result', { status: 500, json: { message: 'x' } });
+    await c.onRefresh();
+    expect([c.timeCards.length, c.loadFailed, c.isLoading]).toEqual([1, true, false]);
+  });
+
+  it('posts nothing while another road holds the send gate, and still reloads', async () => {
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [] } } });
+    const record = await stored({ employee_id: 7, datetime_event: '2023-03-14T09:00:00.000', sended: 0, geolocation: '-23.5,-46.6' });
+    const lease = punchSendGuard.tryAcquire('automatic')!;
+    const c = controller();
+    try {
+      const run = c.syncPoint(record);
+      expect(c.syncingRecord).toBe(true);
+      await run;
+    } finally {
+      lease.release();
+    }
+    expect(posts()).toHaveLength(0);
+    expect(loads()).toHaveLength(1);
+    expect([c.syncingRecord, c.syncingIndex]).toEqual([false, 0]);
+  });
+
+  it('re-sends a punch stored without a position, without coordinates, and offline sends nothing', async () => {
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [] } } });
+    const record = await stored({ employee_id: 7, datetime_event: '2023-03-14T09:00:00.000', sended: 0, made_off: 1, isMock: 0 });
+    const c = controller();
+    world.states.hasInternet = false;
+    await c.syncPoint(record);
+    expect(posts()).toHaveLength(0);
+    expect(loads()).toHaveLength(1);
+    world.states.hasInternet = true;
+    c.setSyncingIndex(2);
+    await c.syncPoint(record);
+    await settle(10);
+    expect(posts()).toHaveLength(1);
+    expect(JSON.parse(posts()[0].body)).toMatchObject({ geolocation: null });
+    expect([c.syncingRecord, c.syncingIndex, punchSendGuard.busy]).toEqual([false, 0, false]);
+  });
+
+  it.each([
+    ['95,190', { latitude: 90, longitude: -170 }],
+    ['-23.5,-46.6', { latitude: -23.5, longitude: -46.6 }],
+    ['-10,-180', { latitude: -10, longitude: -180 }],
+    ['0,540', { latitude: 0, longitude: -180 }],
+  ])('reads the stored position %s for the address look-up', (text, expected) => {
+    expect(storedCoordinate(text)).toEqual(expected);
+  });
+
+  it.each(['', '1', 'a,b', '1,2,3'])('refuses the stored position "%s"', (text) => {
+    expect(() => storedCoordinate(text)).toThrow();
+  });
+});
