@@ -12,5 +12,6 @@ import * as punchFlags from './punch_flags.mjs';
 import * as pointCards from './point_cards.mjs';
 import * as bankTime from './bank_time.mjs';
 import * as digitalPointCard from './digital_point_card.mjs';
+import * as requests from './requests.mjs';
 
-export const FEATURES = [home, punch, punchFlags, pointCards, bankTime, digitalPointCard];
+export const FEATURES = [home, punch, punchFlags, pointCards, bankTime, digitalPointCard, requests];

@@ -19,6 +19,9 @@ import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
 import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
 import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
+import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
+import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
+import { RecentFaultsOcurrencesBinding } from '../modules/recent_faults_ocurrences/bindings/RecentFaultsOcurrencesBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -54,7 +57,7 @@ export const AppPages = {
       route('/bank-time', lazyPage(() => import('../modules/bank_time/views/BankTimeView'), 'BankTimeView'), new BankTimeBinding(), 'atFirstLookup'),
       route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
       route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
-      route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
+      route('/requests', lazyPage(() => import('../modules/requests/views/RequestsView'), 'RequestsView'), new RequestsBinding(), 'atFirstLookup'),
       route(
         '/my-time-schedule',
         lazyPage(() => import('../modules/my_time_schedule/views/MyTimeScheduleView'), 'MyTimeScheduleView'),
@@ -86,14 +89,19 @@ export const AppPages = {
       ),
       route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
       route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
-      route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
+      route('/new-request', lazyPage(() => import('../modules/new_request/views/NewRequestView'), 'NewRequestView'), new NewRequestBinding(), 'atFirstLookup'),
       route(
         '/unsafe-device',
         lazyPage(() => import('../modules/unsafe_device/views/UnsafeDeviceView'), 'UnsafeDeviceView'),
         new UnsafeDeviceBinding(),
         'atFirstLookup',
       ),
-      route('/recent-faults-ocurrences', placeholderPage('Faltas e ocorrências'), undefined, 'atFirstLookup'),
+      route(
+        '/recent-faults-ocurrences',
+        lazyPage(() => import('../modules/recent_faults_ocurrences/views/RecentFaultsOcurrencesView'), 'RecentFaultsOcurrencesView'),
+        new RecentFaultsOcurrencesBinding(),
+        'atFirstLookup',
+      ),
       route(
         '/unsafe_device_hours',
         lazyPage(() => import('../modules/unsafe_device_hours/views/UnsafeDeviceHoursView'), 'UnsafeDeviceHoursView'),

@@ -1,0 +1,60 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement, type IonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { createElement, useEffect, useRef, useState } from 'react';
+import type { PickDateOptions } from './types';
+import './date-picker.css';
+
+// Only the date-time component is defined; it draws the styles of the mode set here.
+initialize({ mode: 'md' });
+defineCustomElement();
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0');
+}
+
+/** A local date as the picker's "yyyy-MM-dd". */
+export function isoDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The picker's value back to a local midnight. */
+export function fromIsoDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return null;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(+m[1], +m[2] - 1, +m[3]);
+  return d;
+}
+
+export default function DatePickerDialog({ options, onDone }: { options: PickDateOptions; onDone: (d: Date | null) => void }) {
+  const [value, setValue] = useState(isoDay(options.initial));
+  const ref = useRef<(HTMLElement & IonDatetime) | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    el.presentation = 'date';
+    el.locale = options.locale;
+    el.min = isoDay(options.first);
+    el.max = isoDay(options.last);
+    el.value = isoDay(options.initial);
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof v === 'string') setValue(v);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [options]);
+  return (
+    <div className="app-date-picker" role="dialog" aria-label="Selecionar data">
+      {createElement('ion-datetime', { ref })}
+      <div className="app-date-picker__buttons">
+        <button type="button" className="app-date-picker__button" onClick={() => onDone(null)}>
+          {options.cancelText}
+        </button>
+        <button type="button" className="app-date-picker__button" onClick={() => onDone(fromIsoDay(value))}>
+          {options.confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
