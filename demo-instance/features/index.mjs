@@ -8,5 +8,7 @@
  */
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
+import * as notifications from './notifications.mjs';
+import * as birthdays from './birthdays.mjs';
 
-export const FEATURES = [home, punch];
+export const FEATURES = [home, punch, notifications, birthdays];

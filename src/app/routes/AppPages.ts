@@ -10,6 +10,8 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { NotificationsBinding } from '../modules/notifications/bindings/NotificationsBinding';
+import { EmployeesBirthdaysBinding } from '../modules/employees_birthdays/bindings/EmployeesBirthdaysBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -48,7 +50,12 @@ export const AppPages = {
       route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
-      route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
+      route(
+        '/employees-birthdays',
+        lazyPage(() => import('../modules/employees_birthdays/views/EmployeesBirthdaysView'), 'EmployeesBirthdaysView'),
+        new EmployeesBirthdaysBinding(),
+        'atFirstLookup',
+      ),
       route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
       route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
       route('/digital-point-card', placeholderPage('Cartão de ponto'), undefined, 'atFirstLookup'),
@@ -60,7 +67,12 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/configs', placeholderPage('Configurações'), undefined, 'atFirstLookup'),
-      route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
+      route(
+        '/notifications',
+        lazyPage(() => import('../modules/notifications/views/NotificationsView'), 'NotificationsView'),
+        new NotificationsBinding(),
+        'atFirstLookup',
+      ),
       route('/new-request', placeholderPage('Nova solicitação'), undefined, 'atFirstLookup'),
       route(
         '/unsafe-device',
