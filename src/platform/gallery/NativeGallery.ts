@@ -1,0 +1,31 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import type { Gallery, PickedFile } from './types';
+
+function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return decodeURIComponent(clean.substring(clean.lastIndexOf('/') + 1)) || 'imagem';
+}
+
+/** Devices: the system gallery through the camera plugin. */
+export class NativeGallery implements Gallery {
+  async pickImage(): Promise<PickedFile | null> {
+    let results;
+    try {
+      ({ results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 }));
+    } catch (error) {
+      // The plugin rejects a dismissed picker; that is a cancel, not a failure.
+      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+      throw error;
+    }
+    const media = results[0];
+    const webPath = media?.webPath;
+    if (!webPath) return null;
+    const blob = await (await fetch(webPath)).blob();
+    return {
+      name: lastSegment(media.uri ?? webPath),
+      size: blob.size,
+      previewUrl: webPath,
+      read: async () => blob,
+    };
+  }
+}
