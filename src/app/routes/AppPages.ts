@@ -10,6 +10,7 @@ import { VersionControlBinding } from '../modules/version_control/bindings/Versi
 import { UnsafeDeviceBinding } from '../modules/unsafe_device/bindings/UnsafeDeviceBinding';
 import { HealthScreenBinding } from '../modules/health/bindings/HealthScreenBinding';
 import { UpdateBdBinding } from '../modules/update_bd/bindings/UpdateBdBinding';
+import { ProfileBinding } from '../modules/profile/bindings/ProfileBinding';
 import { NotificationsBinding } from '../modules/notifications/bindings/NotificationsBinding';
 import { EmployeesBirthdaysBinding } from '../modules/employees_birthdays/bindings/EmployeesBirthdaysBinding';
 import { lazyPage } from './lazyPage';
@@ -46,7 +47,7 @@ export const AppPages = {
       ),
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
       route('/bank-time', placeholderPage('Banco de horas'), undefined, 'atFirstLookup'),
-      route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
+      route('/profile', lazyPage(() => import('../modules/profile/views/ProfileView'), 'ProfileView'), new ProfileBinding(), 'atFirstLookup'),
       route('/point-cards', placeholderPage('Meu Ponto'), undefined, 'atOnce'),
       route('/requests', placeholderPage('Minhas Solicitações'), undefined, 'atFirstLookup'),
       route('/my-time-schedule', placeholderPage('Meu horário'), undefined, 'atFirstLookup'),
