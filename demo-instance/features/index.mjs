@@ -8,8 +8,9 @@
  */
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
+import * as requests from './requests.mjs';
 import * as profile from './profile.mjs';
 import * as notifications from './notifications.mjs';
 import * as birthdays from './birthdays.mjs';
 
-export const FEATURES = [home, punch, profile, notifications, birthdays];
+export const FEATURES = [home, punch, requests, profile, notifications, birthdays];
