@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, NavigatorView } from '../../../../framework';
+import { nav, NavigatorView, registry } from '../../../../framework';
 import { EmployeesBirthdays } from '../../../data/models/EmployeesBirthdays';
 import { EmployeesBirthdaysProvider } from '../../../data/providers/EmployeesBirthdaysProvider';
 import { EmployeesBirthdaysRepository } from '../../../data/repositories/EmployeesBirthdaysRepository';
 import { DateUtil } from '../../../globals/utils/DateUtil';
 import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { EmployeesBirthdaysBinding } from '../bindings/EmployeesBirthdaysBinding';
-import { OFFLINE_RETRY_MS } from '../controllers/EmployeesBirthdaysController';
+import { EmployeesBirthdaysController, OFFLINE_RETRY_MS } from '../controllers/EmployeesBirthdaysController';
 import { BIRTHDAYS_ERROR_TEXT, EmployeesBirthdaysView } from './EmployeesBirthdaysView';
 
 let server: FakeServer;
@@ -26,7 +26,8 @@ async function openScreen() {
     nav.toNamed('/employees-birthdays');
   });
   render(<NavigatorView />);
-  await act(() => settle(40));
+  await act(() => settle(20));
+  await waitFor(() => expect(registry.find(EmployeesBirthdaysController).loading).toBe(false), { timeout: 4000 });
 }
 
 beforeAll(async () => {
@@ -86,7 +87,7 @@ describe('the birthdays screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
       await settle(40);
     });
-    expect(screen.getAllByTestId('birthdays-group').length).toBe(1);
+    await waitFor(() => expect(screen.getAllByTestId('birthdays-group').length).toBe(1));
   });
 
   it('opened offline: no request and the offline panel; the retry spins a second; the connection coming back loads', async () => {
@@ -113,6 +114,6 @@ describe('the birthdays screen', () => {
       await settle(40);
     });
     expect(server.seen.length).toBe(1);
-    expect(screen.getAllByTestId('birthdays-group').length).toBe(1);
+    await waitFor(() => expect(screen.getAllByTestId('birthdays-group').length).toBe(1));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView, OverlayHost, overlays, registry } from '../../../../framework';
 import { setExternalBrowser } from '../../../../platform/browser';
@@ -33,7 +33,8 @@ async function openScreen() {
       <OverlayHost />
     </>,
   );
-  await act(() => settle(40));
+  await act(() => settle(20));
+  await waitFor(() => expect(registry.find(NotificationsController).loading).toBe(false), { timeout: 4000 });
 }
 
 const cards = () => screen.queryAllByTestId('notification-card');
@@ -85,7 +86,9 @@ describe('the notifications screen', () => {
       overlays.closeTop();
       await settle(40);
     });
-    expect(server.seen.map((s) => `${s.method} ${s.path}`)).toEqual(['PATCH /api/users/notifications/mark/A', 'GET /api/users/notifications']);
+    await waitFor(() =>
+      expect(server.seen.map((s) => `${s.method} ${s.path}`)).toEqual(['PATCH /api/users/notifications/mark/A', 'GET /api/users/notifications']),
+    );
   });
 
   it('closing the sheet of a read one sends nothing', async () => {
@@ -141,7 +144,7 @@ describe('the notifications screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
       await settle(40);
     });
-    expect(cards().length).toBe(1);
+    await waitFor(() => expect(cards().length).toBe(1));
   });
 
   it('no answer while offline: the offline panel', async () => {

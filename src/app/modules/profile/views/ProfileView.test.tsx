@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
 import { setGallery, type PickedFile } from '../../../../platform/gallery';
@@ -48,7 +48,9 @@ async function openProfile() {
     nav.toNamed('/profile');
   });
   render(<NavigatorView />);
-  await act(() => settle(60));
+  await act(() => settle(20));
+  // Until the profile's load has ended, under a loaded machine too.
+  await waitFor(() => expect(registry.find(ProfileController).isLoading).toBe(false), { timeout: 4000 });
 }
 
 const row = (label: string) => screen.getAllByTestId('profile-row').find((r) => r.dataset.label === label)!;
@@ -171,6 +173,7 @@ describe('the profile screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Solicitar Alteração' }));
       await settle(60);
     });
+    await waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/home']));
     const post = server.seen.find((s) => s.method === 'POST')!;
     const body = JSON.parse(post.body) as { employee_request_type_id: number; status_request_id: number; data: string };
     expect([body.employee_request_type_id, body.status_request_id]).toEqual([1, 1]);
@@ -201,6 +204,6 @@ describe('the profile screen', () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Tentar novamente' })[0]);
       await settle(60);
     });
-    expect(field('Nome').value).toBe('Ana Paula Souza');
+    await waitFor(() => expect(field('Nome').value).toBe('Ana Paula Souza'));
   });
 });
