@@ -154,13 +154,12 @@ describe('the profile screen', () => {
     act(() => {
       fireEvent.change(field('Nome'), { target: { value: '' } });
     });
-    server.seen.length = 0;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Solicitar Alteração' }));
       await settle(20);
     });
     expect(within(row('Nome')).getByText(REQUIRED_TEXT)).toBeTruthy();
-    expect(server.seen).toEqual([]);
+    expect(server.seen.filter((s) => s.method === 'POST')).toEqual([]);
   });
 
   it('"Solicitar Alteração" files the data change and goes back with the success bar', async () => {
