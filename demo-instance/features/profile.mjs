@@ -49,10 +49,15 @@ export function seed(company) {
   const slug = company.slug;
   for (const emp of company.employees) {
     // Read at every answer: absolute once this instance's address is known, null before.
+    // Another feature may store a signature address of its own; that one is kept.
+    let stored;
     Object.defineProperty(emp, 'signature_image', {
       enumerable: true,
       configurable: true,
-      get: () => (publicBase.has(slug) ? `${publicBase.get(slug)}/storage/signatures/${emp.id}.png` : null),
+      get: () => stored !== undefined ? stored : publicBase.has(slug) ? `${publicBase.get(slug)}/storage/signatures/${emp.id}.png` : null,
+      set: (value) => {
+        stored = value;
+      },
     });
   }
 }
