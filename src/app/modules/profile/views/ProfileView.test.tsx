@@ -198,6 +198,8 @@ describe('the profile screen', () => {
     await openProfile();
     expect(screen.getByText(PROFILE_ERROR_TEXT)).toBeTruthy();
     expect(world.crash.events.length).toBeGreaterThan(0);
+    // Nothing loaded, nothing to send.
+    expect((screen.getByRole('button', { name: 'Solicitar Alteração' }) as HTMLButtonElement).disabled).toBe(true);
     world.seed('info', 'employee', EMPLOYEE);
     await act(async () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Tentar novamente' })[0]);

@@ -96,7 +96,9 @@ const ProfileContent = observer(function ProfileContent({ profile, form }: { pro
   );
 });
 
-const ProfileBottomBar = observer(function ProfileBottomBar({ form }: { form: NewRequestController }) {
+const ProfileBottomBar = observer(function ProfileBottomBar({ profile, form }: { profile: ProfileController; form: NewRequestController }) {
+  // Until the form shows loaded values there is nothing to compare or send.
+  const ready = !profile.isLoading && profile.completedLoads > 0;
   return (
     <div className="profile-view__bottom">
       <CustomButton text="Cancelar" textColor={AppColors.primary} backgroundColor={AppColors.white} outlined onPressed={() => nav.back()} />
@@ -106,9 +108,13 @@ const ProfileBottomBar = observer(function ProfileBottomBar({ form }: { form: Ne
         backgroundColor={AppColors.primary}
         spinnerColor={AppColors.white}
         textColor={AppColors.white}
-        onPressed={() => {
-          if (!form.sending) void form.submitDataChange();
-        }}
+        onPressed={
+          ready || form.sending
+            ? () => {
+                if (!form.sending) void form.submitDataChange();
+              }
+            : undefined
+        }
       />
     </div>
   );
@@ -132,7 +138,7 @@ export function ProfileView() {
   );
 
   return (
-    <Scaffold appBar={buildAppBar(false, false, 'Meus Dados')} bottomBar={<ProfileBottomBar form={form} />} background={AppColors.background}>
+    <Scaffold appBar={buildAppBar(false, false, 'Meus Dados')} bottomBar={<ProfileBottomBar profile={profile} form={form} />} background={AppColors.background}>
       <div
         className="profile-view"
         onPointerDown={(e) => {
