@@ -66,6 +66,22 @@ describe('notifications', () => {
     await screenshot(page, 'notifications-after-read');
   });
 
+  it('a pull down from the top reloads the list', async () => {
+    const screen = await openNotifications();
+    const reload = page.waitForRequest((r) => r.url().endsWith('/api/users/notifications') && r.method() === 'GET');
+    const area = screen.locator('.app-pull-refresh');
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+    await expect.poll(() => area.getAttribute('data-refresh-state')).toBe('armed');
+    await screenshot(page, 'notifications-pull');
+    await page.mouse.up();
+    await reload;
+    await expect.poll(() => area.getAttribute('data-refresh-state')).toBe('idle');
+    expect(await screen.getByTestId('notification-card').count()).toBe(4);
+  });
+
   it('draws a hostile message inert: no script, handler, frame or style; links open outside the app only', async () => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
