@@ -1,6 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+/**
+ * The app's version: package.json's "version", unless the build names another
+ * in `VITE_APP_VERSION`. A build without a usable version fails here rather
+ * than ship an app whose version gate cannot run.
+ */
+export function appVersion(env: Record<string, string | undefined>): string {
+  const version = env.VITE_APP_VERSION?.trim() || pkg.version;
+  if (!/^\d+\.\d+\.\d+/.test(version)) throw new Error(`The app's version "${version}" is not of the form a.b.c`);
+  return version;
+}
 
 // The built app allows no inline or remote script; server text can't smuggle any in.
 const contentSecurityPolicy: Plugin = {
@@ -22,8 +36,29 @@ const contentSecurityPolicy: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), contentSecurityPolicy],
+// index.html draws the splash's first look before any script runs; its rules
+// are the splash module's own stylesheet, inlined here so that they stay one.
+function splashFirstLook(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'splash-first-look',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const css = readFileSync(resolve(root, 'src/app/modules/splashscreen/views/splashscreen.css'), 'utf8');
+        return html.replace('<style data-splash-styles></style>', `<style>\n${css}    </style>`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), splashFirstLook(), contentSecurityPolicy],
+  // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
+  define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
   build: {
     target: 'es2022',
@@ -39,4 +74,4 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'forks',
   },
-});
+}));

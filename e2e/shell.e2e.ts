@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_URL, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
@@ -17,7 +18,7 @@ describe('start-up', () => {
     const started = Date.now();
     await page.goto(APP_URL);
     await page.getByTestId('splash').waitFor();
-    expect(await page.getByText('Velutra', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByTestId('splash').getByText('Velutra', { exact: true }).isVisible()).toBe(true);
     await screenshot(page, 'splash');
     await waitForRoute(page, '/instance');
     const elapsed = Date.now() - started;
@@ -26,6 +27,45 @@ describe('start-up', () => {
     expect(await stack(page)).toEqual(['/instance']);
     await page.getByLabel('Código da empresa').waitFor();
     await screenshot(page, 'instance');
+  });
+
+  it('draws the splash before any script runs, and the splash screen takes the same picture over', async () => {
+    const first = page.locator('#first-look');
+    const places = async (root: typeof first) => {
+      await page.evaluate(() => document.fonts.ready);
+      const box = (selector: string) => root.locator(selector).boundingBox();
+      return { image: await box('.splash__image'), logo: await box('.splash__logo'), title: await box('.splash__title') };
+    };
+    // Without its scripts the page still draws the picture, and carries no inline script.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(APP_URL);
+    await first.getByText('Velutra', { exact: true }).waitFor();
+    await first.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const drawn = await places(first);
+    expect(drawn.title).not.toBeNull();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    await screenshot(page, 'splash-first-look');
+
+    // With them, the splash screen's picture lies where the first look's did, and its hand sweeps on from the same start.
+    await page.unroute('**/*.js');
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const hand = document.querySelector('#first-look .splash__hand')?.getAnimations()[0];
+        void hand?.ready.then((a) => ((window as { __firstHandStart?: unknown }).__firstHandStart = a.startTime));
+      });
+    });
+    await page.reload();
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    await first.waitFor({ state: 'detached' });
+    expect(await places(splash)).toEqual(drawn);
+    const [firstStart, ownStart] = await page.evaluate(() => [
+      (window as { __firstHandStart?: unknown }).__firstHandStart,
+      document.querySelector('[data-testid="splash"] .splash__hand')?.getAnimations()[0]?.startTime,
+    ]);
+    expect(typeof firstStart).toBe('number');
+    expect(ownStart).toBe(firstStart);
+    await screenshot(page, 'splash-taken-over');
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -137,6 +177,9 @@ describe('navigation drawer', () => {
       await drawer.waitFor();
     };
     await openDrawer();
+    // The build names no version of its own: the footer shows package.json's.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await drawer.getByText(`v${version}`, { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'drawer');
     await drawer.getByText('Registrar Ponto', { exact: true }).click();

@@ -7,11 +7,11 @@ export function demoEnv(demoUrl) {
     VITE_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
     VITE_CRASH_REPORTING_DSN: '',
     VITE_NTP_SERVER: '127.0.0.1',
+    VITE_REVERSE_GEOCODER_URL: `${demoUrl}/empresa-demo/geocoding/reverse`,
     VITE_PUBLIC_IP_URL: `${demoUrl}/public-ip`,
     VITE_REACHABILITY_URL: `${demoUrl}/ping`,
     VITE_REACHABILITY_TIMEOUT_MS: '1500',
     VITE_ANDROID_STORE_ID: 'br.com.velutra.app',
     VITE_IOS_STORE_ID: '0000000000',
-    VITE_APP_VERSION: '1.0.0',
   };
 }

@@ -5,6 +5,9 @@ import type { AppLifecycleState, AppPlatform } from './types';
 export class NativeApp implements AppPlatform {
   readonly platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
+  /** `version`: the version the build carries (package.json's), the one the native projects are versioned with too. */
+  constructor(private readonly version: string) {}
+
   onBackButton(handler: () => void): () => void {
     const sub = App.addListener('backButton', () => handler());
     return () => void sub.then((s) => s.remove());
@@ -20,6 +23,6 @@ export class NativeApp implements AppPlatform {
   }
 
   async versionName(): Promise<string> {
-    return (await App.getInfo()).version;
+    return this.version;
   }
 }

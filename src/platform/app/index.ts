@@ -1,13 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import { buildVersion } from './buildVersion';
 import { NativeApp } from './NativeApp';
 import { WebApp } from './WebApp';
 import type { AppPlatform } from './types';
 
 export type { AppPlatform, AppLifecycleState } from './types';
 
-let current: AppPlatform = Capacitor.isNativePlatform()
-  ? new NativeApp()
-  : new WebApp((import.meta.env?.VITE_APP_VERSION as string | undefined) ?? '');
+export { buildVersion } from './buildVersion';
+
+// Device and browser builds answer the one version the build carries.
+let current: AppPlatform = Capacitor.isNativePlatform() ? new NativeApp(buildVersion) : new WebApp(buildVersion);
 
 export function appPlatform(): AppPlatform {
   return current;

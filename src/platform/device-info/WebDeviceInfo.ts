@@ -1,4 +1,4 @@
-import { NOT_AVAILABLE, type DeviceInfoPlatform } from './types';
+import { NOT_AVAILABLE, type DeviceFacts, type DeviceFactsPlatform, type DeviceInfoPlatform } from './types';
 
 interface UaData {
   platform?: string;
@@ -10,7 +10,7 @@ function uaData(): UaData | undefined {
 }
 
 /** Only what the browser tells; a browser has no device identifier to show. */
-export class WebDeviceInfo implements DeviceInfoPlatform {
+export class WebDeviceInfo implements DeviceInfoPlatform, DeviceFactsPlatform {
   async deviceText(): Promise<string> {
     const ua = navigator.userAgent;
     const android = /Android [^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(ua);
@@ -32,5 +32,10 @@ export class WebDeviceInfo implements DeviceInfoPlatform {
 
   async identifier(): Promise<string> {
     return NOT_AVAILABLE;
+  }
+
+  /** A browser is no Android or iOS device. */
+  async facts(): Promise<DeviceFacts | null> {
+    return null;
   }
 }

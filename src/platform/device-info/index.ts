@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeDeviceInfo } from './NativeDeviceInfo';
 import { WebDeviceInfo } from './WebDeviceInfo';
-import type { DeviceInfoPlatform } from './types';
+import type { DeviceFactsPlatform, DeviceInfoPlatform } from './types';
 
-export type { DeviceInfoPlatform } from './types';
+export type { DeviceFacts, DeviceFactsPlatform, DeviceInfoPlatform } from './types';
 export { NOT_AVAILABLE } from './types';
 
-let current: DeviceInfoPlatform = Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
+const impl = Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
+let current: DeviceInfoPlatform = impl;
+let facts: DeviceFactsPlatform = impl;
 
 export function deviceInfo(): DeviceInfoPlatform {
   return current;
@@ -14,4 +16,13 @@ export function deviceInfo(): DeviceInfoPlatform {
 
 export function setDeviceInfo(impl: DeviceInfoPlatform): void {
   current = impl;
+}
+
+/** The facts of the punch's device description. */
+export function deviceFacts(): DeviceFactsPlatform {
+  return facts;
+}
+
+export function setDeviceFacts(impl: DeviceFactsPlatform): void {
+  facts = impl;
 }

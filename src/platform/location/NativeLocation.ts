@@ -1,5 +1,6 @@
-import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import type { LocationPermission, LocationPlatform } from './types';
+import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { distanceFilter } from './distance';
+import type { LocationFix, LocationPermission, LocationPlatform, LocationService } from './types';
 
 function toPermission(status: PermissionStatus): LocationPermission {
   switch (status.location) {
@@ -15,12 +16,81 @@ function toPermission(status: PermissionStatus): LocationPermission {
   }
 }
 
-export class NativeLocation implements LocationPlatform {
+function toFix(position: Position): LocationFix {
+  // The plugin does not tell of mock sources.
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude, isMocked: false };
+}
+
+/** How often the on/off state of the service is looked at while someone listens. */
+const STATUS_POLL_MS = 3000;
+const NO_LIMIT_MS = 2_147_483_647;
+
+export class NativeLocation implements LocationPlatform, LocationService {
   async checkPermission(): Promise<LocationPermission> {
     return toPermission(await Geolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
     return toPermission(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      // The plugin refuses to answer while the service is switched off.
+      if (error instanceof Error && /not enabled|disabled/i.test(error.message)) return false;
+      throw error;
+    }
+  }
+
+  onServiceStatus(listener: (enabled: boolean) => void): () => void {
+    let last: boolean | null = null;
+    let stopped = false;
+    const look = () => {
+      this.isServiceEnabled().then(
+        (enabled) => {
+          if (stopped) return;
+          if (last !== null && enabled !== last) listener(enabled);
+          last = enabled;
+        },
+        () => undefined,
+      );
+    };
+    look();
+    const timer = setInterval(look, STATUS_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }
+
+  async currentPosition(): Promise<LocationFix> {
+    return toFix(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: NO_LIMIT_MS }));
+  }
+
+  async lastKnownPosition(): Promise<LocationFix | null> {
+    try {
+      return toFix(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: NO_LIMIT_MS, timeout: 1000 }));
+    } catch {
+      return null;
+    }
+  }
+
+  watchPositions(onFix: (fix: LocationFix) => void, options: { distanceFilterMeters: number }): () => void {
+    const pass = distanceFilter(options.distanceFilterMeters, onFix);
+    let id: string | null = null;
+    let stopped = false;
+    void Geolocation.watchPosition({ enableHighAccuracy: true, timeout: NO_LIMIT_MS }, (position) => {
+      if (position && !stopped) pass(toFix(position));
+    }).then((callbackId) => {
+      id = callbackId;
+      if (stopped) void Geolocation.clearWatch({ id });
+    });
+    return () => {
+      stopped = true;
+      if (id !== null) void Geolocation.clearWatch({ id });
+    };
   }
 }

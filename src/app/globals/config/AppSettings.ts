@@ -1,4 +1,7 @@
-/** Settings of the build (VITE_ variables; see .env.example). */
+/**
+ * Settings of the build (VITE_ variables; see .env.example). The app's own
+ * version is not one of them: the platform layer answers it (`appPlatform().versionName()`).
+ */
 const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback = ''): string {
@@ -19,5 +22,4 @@ export const AppSettings = {
   reachabilityTimeoutMs: Number(text('VITE_REACHABILITY_TIMEOUT_MS', '3000')) || 3000,
   androidStoreId: text('VITE_ANDROID_STORE_ID'),
   iosStoreId: text('VITE_IOS_STORE_ID'),
-  appVersion: text('VITE_APP_VERSION', '1.0.0'),
 };

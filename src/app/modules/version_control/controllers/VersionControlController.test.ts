@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, overlays, registry } from '../../../../framework';
-import { setAppPlatform, type AppPlatform } from '../../../../platform/app';
+import { appVersion } from '../../../../../vite.config';
+import { buildVersion, setAppPlatform, type AppPlatform } from '../../../../platform/app';
+import { WebApp } from '../../../../platform/app/WebApp';
 import { setCrashReporter } from '../../../../platform/crash';
 import { RecordingCrashReporter } from '../../../../platform/crash/RecordingCrashReporter';
 import { HiveProvider } from '../../../data/providers/base/HiveProvider';
@@ -142,5 +145,31 @@ describe('VersionControlController.isOld', () => {
     lastPath = '';
     await expect(controller().isOld('android')).rejects.toBeInstanceOf(Error);
     expect(lastPath).toBe('');
+  });
+});
+
+describe('the version a build carries', () => {
+  const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['no setting', {}, packageVersion],
+    ['an empty setting', { VITE_APP_VERSION: ' ' }, packageVersion],
+    ['a setting of its own', { VITE_APP_VERSION: '2.4.1' }, '2.4.1'],
+  ])('with %s is %s', (_case, env, version) => {
+    expect(appVersion(env)).toBe(version);
+  });
+
+  it('fails the build rather than carry a version the gate cannot read', () => {
+    expect(() => appVersion({ VITE_APP_VERSION: '2.0' })).toThrow(/a\.b\.c/);
+  });
+
+  it('still gates in a build that names no version', async () => {
+    // This suite's own build: the test run sets no VITE_APP_VERSION.
+    expect(buildVersion).toBe(appVersion({ VITE_APP_VERSION: process.env.VITE_APP_VERSION }));
+    setAppPlatform(new WebApp(buildVersion));
+    minimums('999.0.0');
+    await expect(controller().isOld('android')).resolves.toBe(true);
+    minimums(buildVersion);
+    await expect(controller().isOld('android')).resolves.toBe(false);
   });
 });

@@ -1,0 +1,163 @@
+import type { AppFile } from '../../../platform/files';
+import type { SqlValue } from '../../../platform/sqlite';
+import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
+import { Employee } from '../models/Employee';
+import { isJsonMap, type JsonMap } from '../models/json';
+import { formatLocalIso } from '../models/localDateTime';
+import { TimecardHours } from '../models/TimecardHours';
+import type { PointRegisterProvider } from '../providers/PointRegisterProvider';
+
+/** The row map of one punch, as the punch service builds it from a receipt. */
+export interface PointRecordRowMap {
+  id?: number | null;
+  datetime_event?: string | null;
+  isMock?: number | null;
+  geolocation?: string | null;
+  made_off?: number | null;
+  picture_uri?: SqlValue;
+  status?: number | null;
+  inside_fence?: number | null;
+}
+
+/** What became of a punch post. */
+export type PostOutcome =
+  /** Status 200: the decoded answer. */
+  | { kind: 'answered'; answer: JsonMap }
+  /** The instance refused the punch (a 4xx other than 401, 408 and 429). */
+  | { kind: 'refused'; status: number; message: string | null }
+  /** No answer, a server failure (5xx), an expired session (401) or a transient refusal. */
+  | { kind: 'none'; status: number | null };
+
+const PUNCH_TITLE = 'Registro de ponto';
+const UPLOAD_TITLE = 'Upload de arquivo';
+
+/** Statuses that say nothing about the punch itself: it may be sent again later. */
+const TRANSIENT = new Set([401, 408, 429]);
+
+/** The punch's data: the photo upload, the post, the local rows and the stored employee. */
+export class PointRegisterRepository extends RepositoryResponse {
+  constructor(readonly provider: PointRegisterProvider) {
+    super();
+  }
+
+  /** The stored employee; rejects when none is stored. */
+  async getEmployee(): Promise<Employee> {
+    const stored = await this.provider.employee();
+    const map: unknown = JSON.parse(JSON.stringify(stored ?? null));
+    if (!isJsonMap(map)) throw new TypeError('No stored employee');
+    return Employee.fromJson(map);
+  }
+
+  /** The upload's body text on status 200, else null (after the response treatment). */
+  sendPicture(file: AppFile, employeeId: number): Promise<string | null> {
+    return this.treated<string>(UPLOAD_TITLE, async () => {
+      const response = await this.provider.sendPicture(employeeId, file);
+      if (response.statusCode === null) console.debug(`${UPLOAD_TITLE}: ${response.error ?? ''}`);
+      return { ...response, body: response.bodyString };
+    });
+  }
+
+  /** The decoded answer of the post on status 200, else null. */
+  async registerPoint(body: JsonMap): Promise<JsonMap | null> {
+    const outcome = await this.postPoint(body);
+    return outcome.kind === 'answered' ? outcome.answer : null;
+  }
+
+  /** The post with what became of it; never rejects. Every non-200 passes the response treatment. */
+  async postPoint(body: JsonMap): Promise<PostOutcome> {
+    try {
+      const response = await this.provider.registerPoint(body);
+      const decoded = await this.treatResponse(PUNCH_TITLE, response);
+      const status = response.statusCode;
+      if (status === 200) return { kind: 'answered', answer: isJsonMap(decoded) ? decoded : {} };
+      if (status !== null && status >= 400 && status < 500 && !TRANSIENT.has(status)) {
+        const message = isJsonMap(response.body) && typeof response.body.message === 'string' ? response.body.message.trim() : '';
+        return { kind: 'refused', status, message: message === '' ? null : message.slice(0, 300) };
+      }
+      return { kind: 'none', status };
+    } catch (error) {
+      console.debug(`${PUNCH_TITLE}:`, error instanceof Error ? error.message : error);
+      return { kind: 'none', status: null };
+    }
+  }
+
+  /**
+   * Writes the punch's row: a new row for a new punch (yields its id), or the
+   * re-sent punch's own row (yields the rows changed; "made_off" 1).
+   */
+  async savePointRecord(row: PointRecordRowMap, { timecardHour }: { timecardHour?: TimecardHours | null } = {}): Promise<number> {
+    const employee = await this.getEmployee();
+    const values = {
+      employee_id: employee.id,
+      datetime_event: row.datetime_event ?? null,
+      geolocation: row.geolocation ?? null,
+      made_off: timecardHour ? 1 : row.made_off ?? null,
+      timecard_hour_id: row.id ?? null,
+      picture_uri: row.picture_uri ?? null,
+      isMock: row.isMock ?? null,
+      sended: row.status ?? null,
+      inside_fence: row.inside_fence ?? null,
+    };
+    if (!timecardHour) return this.provider.insertInSQLite('point_records_table', values);
+    return this.provider.updateInSQLite(values, [offlineId(timecardHour)]);
+  }
+
+  /**
+   * The instance's record of the same moment (to the second) as `moment`, from
+   * the records of its month; null when there is none or the records cannot be
+   * read. Quiet: no bar, no report (a 401 still ends the session).
+   */
+  async findServerRecord(moment: Date): Promise<TimecardHours | null> {
+    try {
+      const month = formatLocalIso(moment).slice(0, 7);
+      const response = await this.provider.monthRecords(month);
+      if (response.statusCode === 401) {
+        await this.treatResponse(PUNCH_TITLE, response);
+        return null;
+      }
+      if (response.statusCode !== 200 || !isJsonMap(response.body) || !Array.isArray(response.body.data)) return null;
+      const second = Math.floor(moment.getTime() / 1000);
+      for (const item of response.body.data) {
+        if (!isJsonMap(item)) continue;
+        let record: TimecardHours;
+        try {
+          record = TimecardHours.fromJson(item);
+        } catch {
+          continue;
+        }
+        if (record.id !== null && record.datetimeEvent && Math.floor(record.datetimeEvent.getTime() / 1000) === second) return record;
+      }
+      return null;
+    } catch (error) {
+      console.debug('Registros do mês:', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** Marks the stored row sent under the instance's id (a late answer, or a record the instance already has). */
+  markRowSent(rowId: number, serverId: number | null, pictureUri?: SqlValue): Promise<number> {
+    return this.provider.markSent(rowId, serverId, pictureUri);
+  }
+
+  /** Keeps a QR punch's type and workplace beside its stored row. */
+  saveQrPunch(rowId: number, workplaceId: number): Promise<void> {
+    return this.provider.saveQrPunch(rowId, 3, workplaceId);
+  }
+
+  /** The workplace of a stored QR punch, or null for a button punch. */
+  async qrWorkplace(rowId: number): Promise<number | null> {
+    const row = await this.provider.qrPunch(rowId);
+    return row && typeof row.workplace_id === 'number' && row.timecard_hour_type_id === 3 ? row.workplace_id : null;
+  }
+
+  forgetQrPunch(rowId: number): Promise<void> {
+    return this.provider.deleteQrPunch(rowId);
+  }
+}
+
+/** The stored row id of a record read back from `point_records_table`. */
+export function offlineId(record: TimecardHours): number {
+  const id = record.offline_id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('The stored punch has no offline id');
+  return id;
+}

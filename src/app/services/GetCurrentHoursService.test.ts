@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSystemClock } from '../../platform/clock';
+import { setNetworkTime } from '../../platform/ntp';
+import { HiveProvider } from '../data/providers/base/HiveProvider';
+import { RealClockConfig } from '../globals/config/RealClockConfig';
+import { freshWorld, type World } from '../testing/world';
+import { ConnectionDateTime } from './ConnectionDateTime';
+import { BOOT_TOLERANCE_S, GetCurrentHoursService } from './GetCurrentHoursService';
+
+/** The phone: its settable clock, its monotonic clock since boot, and the network's offset. */
+const phone = { wallMs: 0, uptimeMicros: 0, network: null as number | null | 'hang' };
+setSystemClock({ elapsedRealtime: async () => phone.uptimeMicros });
+
+/** Boots the phone at `wallMs` (wall clock) with `uptimeS` seconds up. */
+function boot(wallMs: number, uptimeS: number) {
+  phone.wallMs = wallMs;
+  phone.uptimeMicros = uptimeS * 1_000_000;
+}
+
+/** Time passes: both clocks move. */
+function pass(seconds: number) {
+  phone.wallMs += seconds * 1000;
+  phone.uptimeMicros += seconds * 1_000_000;
+}
+
+let world: World;
+
+beforeEach(() => {
+  world = freshWorld();
+  phone.network = null;
+  setNetworkTime({
+    offset: () => {
+      if (phone.network === 'hang') return new Promise(() => undefined);
+      if (phone.network === null) return Promise.reject(new Error('unreachable'));
+      return Promise.resolve(phone.network);
+    },
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function ask() {
+  const now = () => phone.wallMs;
+  return new GetCurrentHoursService(new ConnectionDateTime(undefined, now), new RealClockConfig(), new HiveProvider(), now).getCorrectHours();
+}
+
+// 2026-03-10 12:00:00.750 UTC on the phone's clock; the server is 90.5 s ahead.
+const WALL = Date.UTC(2026, 2, 10, 12, 0, 0, 750);
+const SERVER_AHEAD_MS = 90_500;
+
+describe('trusted time', () => {
+  it('first start without network and no anchor: the phone\'s own clock', async () => {
+    boot(WALL, 1000);
+    expect(await ask()).toEqual(new Date(WALL));
+    expect(world.stored()['datetime/hours']).toBeUndefined();
+  });
+
+  it('network reachable: stores the anchor (10-digit seconds, whole uptime) and answers it without milliseconds', async () => {
+    boot(WALL, 1234.9);
+    phone.network = SERVER_AHEAD_MS;
+    const answer = await ask();
+    const serverSeconds = Math.floor((WALL + SERVER_AHEAD_MS) / 1000);
+    expect(answer).toEqual(new Date(serverSeconds * 1000));
+    expect(world.stored()['datetime/hours']).toBe(String(serverSeconds));
+    expect(String(world.stored()['datetime/hours'])).toHaveLength(10);
+    expect(world.stored()['datetime/uptime']).toBe('1234');
+  });
+
+  describe('offline after an anchor', () => {
+    const anchorSeconds = Math.floor((WALL + SERVER_AHEAD_MS) / 1000);
+
+    beforeEach(async () => {
+      boot(WALL, 5000);
+      phone.network = SERVER_AHEAD_MS;
+      await ask();
+      phone.network = null;
+    });
+
+    it.each([
+      ['600 s later, clock untouched', () => pass(600), anchorSeconds + 600],
+      ['600 s later, the phone clock moved back a day', () => { pass(600); phone.wallMs -= 86_400_000; }, anchorSeconds + 600],
+      ['at the same uptime', () => undefined, anchorSeconds],
+      ['a boot moment within the tolerance', () => { pass(60); phone.wallMs += (BOOT_TOLERANCE_S - 1) * 1000; }, anchorSeconds + 60],
+    ])('%s: carried by the monotonic clock', async (_case, then, expectedSeconds) => {
+      then();
+      expect(await ask()).toEqual(new Date(expectedSeconds * 1000));
+    });
+
+    it.each([
+      ['a restart (uptime below the anchor\'s)', () => { phone.wallMs += 600_000; phone.uptimeMicros = 30_000_000; }],
+      ['a restart after which the uptime passed the anchor\'s', () => { phone.wallMs += 7200_000; phone.uptimeMicros = 6000_000_000; }],
+      ['the phone clock moved forward a day (reads as a restart)', () => { pass(600); phone.wallMs += 86_400_000; }],
+    ])('%s: no trusted time', async (_case, then) => {
+      then();
+      expect(await ask()).toBe(false);
+    });
+
+    it('network back after a restart: trusted again', async () => {
+      phone.uptimeMicros = 10_000_000;
+      phone.wallMs += 3_600_000;
+      expect(await ask()).toBe(false);
+      phone.network = SERVER_AHEAD_MS;
+      expect(await ask()).toEqual(new Date(Math.floor((phone.wallMs + SERVER_AHEAD_MS) / 1000) * 1000));
+    });
+  });
+
+  it('"hours" stored without "uptime": the phone\'s own clock', async () => {
+    boot(WALL, 100);
+    world.seed('datetime', 'hours', '1700000000');
+    expect(await ask()).toEqual(new Date(WALL));
+  });
+
+  it('a time server that does not answer within 2 s counts as no network', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    boot(WALL, 5000);
+    world.seed('datetime', 'hours', '1773144000');
+    world.seed('datetime', 'uptime', '4000');
+    phone.network = 'hang';
+    const answer = ask();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await answer).toEqual(new Date((1773144000 + 1000) * 1000));
+  });
+
+  it.each([
+    ['a stored anchor that is no integer', () => { world.seed('datetime', 'hours', '17e8'); world.seed('datetime', 'uptime', '1'); }],
+    ['a failing store', () => { world.kv.fail = true; }],
+  ])('fails with %s', async (_case, arrange) => {
+    boot(WALL, 10);
+    arrange();
+    await expect(ask()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,475 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../framework';
+import { setSystemClock } from '../../platform/clock';
+import { setDeviceFacts, type DeviceFacts } from '../../platform/device-info';
+import { setDeviceIdentifier } from '../../platform/device-identifier';
+import { setFiles } from '../../platform/files';
+import { WebFiles } from '../../platform/files/WebFiles';
+import { setNetworkTime } from '../../platform/ntp';
+import { setSqlite } from '../../platform/sqlite';
+import { WebSqlite } from '../../platform/sqlite/WebSqlite';
+import type { Placemark } from '../data/models/Placemark';
+import { pointRecordFromRow } from '../data/models/PointRecordRow';
+import type { TimecardHours } from '../data/models/TimecardHours';
+import { PointRegisterProvider } from '../data/providers/PointRegisterProvider';
+import { PointRegisterRepository } from '../data/repositories/PointRegisterRepository';
+import { bars, freshWorld, startServer, type FakeServer, type Seen, type World } from '../testing/world';
+import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
+import type { PunchResult } from './errors/PunchResult';
+import {
+  NOT_REGISTERED,
+  PHOTO_MISSING,
+  PointRegisterService,
+  QR_NOT_ALLOWED,
+  QR_OTHER_COMPANY,
+  SENDING_PHOTO,
+  SENDING_RECORD,
+  type PointRegisterCall,
+} from './PointRegisterService';
+import { SQLiteService } from './SQLiteService';
+
+// The monotonic clock is read through one resolved adapter for the whole run.
+const uptime = { micros: 5_000_000_000 };
+setSystemClock({ elapsedRealtime: async () => uptime.micros });
+
+const EMPLOYEE = {
+  id: 7,
+  client_id: 3,
+  register_event_app: 1,
+  register_event_qrcode: 1,
+  tovel_app_photo: 0,
+  has_all_workplaces: 0,
+  workplaces: [{ id: 11, geolocation: '-23.5614,-46.6559', radius: 100 }],
+};
+
+const PLACE: Placemark = {
+  name: '1578',
+  street: 'Avenida Paulista, 1578',
+  isoCountryCode: 'BR',
+  country: 'Brasil',
+  postalCode: '01310-200',
+  administrativeArea: 'SP',
+  subAdministrativeArea: 'São Paulo',
+  locality: 'São Paulo',
+  subLocality: 'Bela Vista',
+  thoroughfare: 'Avenida Paulista',
+  subThoroughfare: '1578',
+};
+
+const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const PHOTO_TEXT = btoa(String.fromCharCode(...PHOTO_BYTES));
+
+let world: World;
+let server: FakeServer;
+let webFiles: WebFiles;
+
+/** The instance's answer to a punch: a receipt built from the body. */
+function receiptOf(req: Seen, id = 501) {
+  const body = JSON.parse(req.body) as Record<string, unknown>;
+  const [day, time] = String(body.datetime_event).split('T');
+  return {
+    data: {
+      id,
+      hours: time.slice(0, 8),
+      geolocation: body.geolocation,
+      made_off: body.made_off,
+      public_url: body.public_url ?? null,
+      inside_fence: body.inside_fence,
+      timecard_hour_type_id: body.timecard_hour_type_id,
+      is_mock: 1,
+      timecard_date: { id: 90, employee_id: 7, day_of_month: day },
+    },
+  };
+}
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  setSqlite(new WebSqlite());
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  world = freshWorld();
+  server = await startServer();
+  webFiles = new WebFiles();
+  setFiles(webFiles);
+  setNetworkTime({ offset: async () => 0 });
+  setDeviceFacts({ facts: async () => null });
+  world.seed('setup', 'instance_url', server.base);
+  world.seed('setup', 'bearer_token', 'tok-123');
+  world.seed('info', 'employee', EMPLOYEE);
+  server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req) }));
+  server.routes.set('POST /api/mobile/upload', { status: 200, json: { data: { public_url: 'http://photos/p1.jpg' } } });
+  server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+function service() {
+  return new PointRegisterService(new PointRegisterRepository(new PointRegisterProvider()));
+}
+
+function punch(args: Partial<PointRegisterCall>): Promise<PunchResult> {
+  return service().call({ qrCodeBtn: false, ...args });
+}
+
+async function rows() {
+  const db = await SQLiteService.instance.database;
+  return db.query('SELECT * FROM point_records_table ORDER BY id');
+}
+
+async function storedPunch(values: Record<string, string | number | null>): Promise<TimecardHours> {
+  const db = await SQLiteService.instance.database;
+  const names = Object.keys(values);
+  const { lastId } = await db.execute(
+    `INSERT INTO point_records_table (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    Object.values(values),
+  );
+  const [row] = await db.query('SELECT * FROM point_records_table WHERE id = ?', [lastId]);
+  return pointRecordFromRow(row);
+}
+
+const posts = () => server.seen.filter((s) => s.path === '/api/mobile/time/cards');
+const uploads = () => server.seen.filter((s) => s.path === '/api/mobile/upload');
+const postBody = (i = 0) => JSON.parse(posts()[i].body) as Record<string, unknown>;
+
+function message(result: PunchResult): string | null {
+  if (result.ok) return null;
+  expect(result.failure).toBeInstanceOf(ApiFailRegisterPoint);
+  return (result.failure as ApiFailRegisterPoint).message;
+}
+
+/** Lets real I/O run while timers are faked. */
+async function until(condition: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function progress() {
+  const texts: string[] = [];
+  return { texts, box: { set: (value: string) => texts.push(value) } };
+}
+
+describe('a new punch, online', () => {
+  it('posts the body in its key order and stores the receipt as sent', async () => {
+    const p = progress();
+    const result = await punch({ coords: '-23.5614,-46.6559', isMock: false, insideFence: 1, address: PLACE, proccessName: p.box });
+
+    expect(result.ok).toBe(true);
+    const body = postBody();
+    expect(Object.keys(body)).toEqual([
+      'datetime_event', 'geolocation', 'timecard_hour_type_id', 'employee_id', 'inside_fence', 'gps_status_id',
+      'made_off', 'zip_code', 'street', 'number', 'neighborhood', 'city', 'state', 'country',
+    ]);
+    expect(body).toMatchObject({
+      geolocation: '-23.5614,-46.6559', timecard_hour_type_id: 1, employee_id: 7, inside_fence: 1, gps_status_id: 1, made_off: 0,
+      zip_code: '01310-200', street: 'Avenida Paulista', number: '1578', neighborhood: 'Bela Vista', city: 'São Paulo', state: 'SP', country: 'Brasil',
+    });
+    expect(body.datetime_event).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000$/);
+    expect(posts()[0].headers.authorization).toBe('Bearer tok-123');
+    expect(p.texts).toEqual([SENDING_RECORD]);
+
+    const receipt = result.ok ? result.receipt : null;
+    expect(receipt?.id).toBe(501);
+    expect(receipt?.isMock).toBe(0);
+    expect(receipt?.timecardDate?.day_of_month).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    const [row] = await rows();
+    expect(row).toMatchObject({ employee_id: 7, timecard_hour_id: 501, sended: 1, made_off: 0, isMock: 0, inside_fence: 1, geolocation: '-23.5614,-46.6559' });
+    expect(row.datetime_event).toBe(body.datetime_event);
+  });
+
+  it('uploads the photo as "ref" beside "employee_id", sends its address and removes nothing of the camera', async () => {
+    const camera = await webFiles.writeDocument('cam.jpg', PHOTO_BYTES);
+    const p = progress();
+    const result = await punch({ coords: '', isMock: true, filePhoto: camera, proccessName: p.box });
+
+    expect(result.ok).toBe(true);
+    const upload = uploads()[0];
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.headers.authorization).toBe('Bearer tok-123');
+    expect(upload.headers.accept).not.toBe('application/json');
+    expect(upload.body).toMatch(/name="ref"; filename="cam.jpg"\r\nContent-Type: application\/octet-stream/);
+    expect(upload.body).toMatch(/name="employee_id"\r\n\r\n7\r\n/);
+    expect(p.texts).toEqual([SENDING_PHOTO, SENDING_RECORD]);
+    // No position: null and status 2, whatever the mock flag says.
+    expect(postBody()).toMatchObject({ geolocation: null, gps_status_id: 2, public_url: 'http://photos/p1.jpg' });
+    expect((await rows())[0]).toMatchObject({ picture_uri: 'http://photos/p1.jpg', sended: 1 });
+    expect(webFiles.paths()).toEqual(['documents/cam.jpg']);
+  });
+
+  it.each([
+    ['a mock fix', { coords: '1.5, 2.5', isMock: true }, { gps_status_id: 3 }],
+    ['an empty street and sub-administrative area', { address: { ...PLACE, thoroughfare: '', subAdministrativeArea: '', locality: 'Osasco', country: '' } }, { street: 'Não localizado', city: 'Osasco', country: 'Não localizado' }],
+  ])('body with %s', async (_case, args, expected) => {
+    await punch(args as Partial<PointRegisterCall>);
+    expect(postBody()).toMatchObject(expected);
+  });
+
+  it('carries the device description as a JSON text in its key order', async () => {
+    const facts: DeviceFacts = { platform: 'android', manufacturer: 'samsung', model: 'SM-A515F', isVirtual: false, systemName: 'Android', systemVersion: '14' };
+    setDeviceFacts({ facts: async () => facts });
+    setDeviceIdentifier({ getUDID: async () => 'udid-1' });
+    await punch({});
+    const device = postBody().device;
+    expect(typeof device).toBe('string');
+    expect(Object.entries(JSON.parse(device as string))).toEqual([
+      ['platform', 'Android'], ['manufacturer', 'samsung'], ['model', 'SM-A515F'], ['is_virtual', false], ['udid', 'udid-1'], ['platform_version', '14'],
+    ]);
+    expect(Object.keys(postBody()).at(-1)).toBe('device');
+  });
+
+  it('a 200 whose body lacks parts of the receipt still counts as sent', async () => {
+    server.routes.set('POST /api/mobile/time/cards', { status: 200, json: { data: { id: 77 } } });
+    const result = await punch({ coords: '1,2', isMock: false, insideFence: 0 });
+    expect(result.ok && result.receipt.id).toBe(77);
+    expect(result.ok && result.receipt.timecardDate?.day_of_month).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect((await rows())[0]).toMatchObject({ timecard_hour_id: 77, sended: 1, geolocation: '1,2' });
+  });
+
+  it('a failing local write after a 200 is reported, and the punch is still a success', async () => {
+    server.routes.set('POST /api/mobile/time/cards', (req) => {
+      void SQLiteService.instance.database.then((db) => db.execute('DROP TABLE point_records_table'));
+      return { status: 200, json: receiptOf(req), delayMs: 50 };
+    });
+    const result = await punch({});
+    expect(result.ok).toBe(true);
+    expect(world.crash.events.some((e) => /point_records_table/.test(e.message))).toBe(true);
+  });
+});
+
+describe('a new punch that cannot reach the instance', () => {
+  it('offline: stored unsent with the photo text, and an offline receipt', async () => {
+    world.states.hasInternet = false;
+    const camera = await webFiles.writeDocument('cam.jpg', PHOTO_BYTES);
+    const result = await punch({ coords: '-23.5,-46.6', isMock: true, insideFence: 0, address: PLACE, filePhoto: camera });
+
+    expect(server.seen).toEqual([]);
+    expect(result.ok).toBe(true);
+    const receipt = result.ok ? result.receipt : null;
+    expect(receipt?.id).toBeNull();
+    expect(receipt?.hours).toMatch(/^\d{2}:\d{2}$/);
+    expect(receipt?.timecardDate?.day_of_month).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(receipt).toMatchObject({ madeOff: 1, isMock: 1, public_url: PHOTO_TEXT, geolocation: '-23.5,-46.6', address: null });
+    // Durable before the receipt: a reload of the page finds it in IndexedDB.
+    setSqlite(new WebSqlite());
+    const [row] = await rows();
+    expect(row).toMatchObject({ timecard_hour_id: null, sended: 0, made_off: 1, isMock: 1, picture_uri: PHOTO_TEXT, inside_fence: 0 });
+  });
+
+  it.each([
+    ['answers 500', { status: 500, json: { message: 'boom' } }, true],
+    ['drops the connection', 'drop' as const, false],
+  ])('post that %s: stored unsent', async (_case, reply, bar) => {
+    server.routes.set('POST /api/mobile/time/cards', reply);
+    const result = await punch({});
+    expect(result.ok && result.receipt.madeOff).toBe(1);
+    expect((await rows())[0]).toMatchObject({ sended: 0, timecard_hour_id: null });
+    expect(bars().some(([title]) => title === 'Registro de ponto')).toBe(bar);
+  });
+
+  it('a 401 ends the session, and the punch waits to be sent', async () => {
+    server.routes.set('POST /api/mobile/time/cards', { status: 401, json: { message: 'Unauthenticated.' } });
+    const result = await punch({});
+    expect(result.ok).toBe(true);
+    expect((await rows())[0]).toMatchObject({ sended: 0 });
+    expect(world.stored()['setup/bearer_token']).toBeUndefined();
+    expect(nav.currentRoute).toBe('/login');
+  });
+
+  it('a refusal (422) is a failure, stored nowhere', async () => {
+    server.routes.set('POST /api/mobile/time/cards', { status: 422, json: { message: 'O campo datetime event deve ser uma data válida.' } });
+    const result = await punch({});
+    expect(message(result)).toBe('O campo datetime event deve ser uma data válida.');
+    expect(await rows()).toEqual([]);
+  });
+
+  it('an upload without answer in 15 s: no post, stored unsent, and the written file goes once the upload ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer: (() => void) | null = null;
+    server.routes.set('POST /api/mobile/upload', () => {
+      answer = () => undefined;
+      return { status: 200, json: { data: { public_url: 'late' } }, delayMs: 20_000 };
+    });
+    const camera = await webFiles.writeDocument('cam.jpg', PHOTO_BYTES);
+    const pending = punch({ filePhoto: camera });
+    await until(() => answer !== null);
+    await vi.advanceTimersByTimeAsync(15_000);
+    const result = await pending;
+    expect(result.ok && result.receipt.madeOff).toBe(1);
+    expect(posts()).toEqual([]);
+    expect((await rows()).map((r) => [r.sended, r.picture_uri])).toEqual([[0, PHOTO_TEXT]]);
+  });
+
+  it('a post answered after the 5 s wait: stored unsent at once, then marked sent with the receipt id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 640), delayMs: 8000 }));
+    const pending = punch({});
+    await until(() => posts().length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    const result = await pending;
+    expect(result.ok && result.receipt.id).toBeNull();
+    expect((await rows())[0]).toMatchObject({ sended: 0, timecard_hour_id: null });
+
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 640 }));
+  });
+});
+
+describe('the rules of a new punch', () => {
+  const qr = (content: unknown) => ({ text: typeof content === 'string' ? content : JSON.stringify(content) });
+  const ok = { client_id: '3', workplace_id: 11 };
+
+  it.each([
+    ['another company', { qrCodeBtn: true, qrCode: qr({ ...ok, client_id: '4' }) }, {}, QR_OTHER_COMPANY],
+    ['a client id that is not digits', { qrCodeBtn: true, qrCode: qr({ ...ok, client_id: '3a' }) }, {}, QR_OTHER_COMPANY],
+    ['a workplace id that is no integer', { qrCodeBtn: true, qrCode: qr({ ...ok, workplace_id: '11' }) }, {}, QR_OTHER_COMPANY],
+    ['a QR text that is no JSON', { qrCodeBtn: true, qrCode: qr('http://x') }, {}, QR_OTHER_COMPANY],
+    ['a workplace outside the list', { qrCodeBtn: true, qrCode: qr({ ...ok, workplace_id: 12 }) }, {}, QR_NOT_ALLOWED],
+    ['no workplaces list at all', { qrCodeBtn: true, qrCode: qr(ok) }, { workplaces: undefined }, QR_NOT_ALLOWED],
+    ['a QR button without a code', { qrCodeBtn: true }, {}, NOT_REGISTERED],
+    ['no photo where one is required', {}, { tovel_app_photo: 1 }, PHOTO_MISSING],
+    ['a photo flag the employee lacks', { filePhoto: PHOTO_TEXT }, { tovel_app_photo: undefined }, PHOTO_MISSING],
+  ])('refuses %s, sending and storing nothing', async (_case, args, employee, expected) => {
+    world.seed('info', 'employee', { ...EMPLOYEE, ...employee });
+    expect(message(await punch(args as Partial<PointRegisterCall>))).toBe(expected);
+    expect(server.seen).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it.each([
+    ['a workplace of the list', {}],
+    ['any workplace with has_all_workplaces 1', { has_all_workplaces: 1, workplaces: [] }],
+  ])('accepts a QR of %s, sent as type 3 with its workplace', async (_case, employee) => {
+    world.seed('info', 'employee', { ...EMPLOYEE, ...employee });
+    const result = await punch({ qrCodeBtn: true, qrCode: qr(ok) });
+    expect(result.ok).toBe(true);
+    expect(postBody()).toMatchObject({ timecard_hour_type_id: 3, workplace_id: 11 });
+    expect(Object.keys(postBody()).slice(0, 6)).toEqual(['datetime_event', 'geolocation', 'timecard_hour_type_id', 'employee_id', 'inside_fence', 'workplace_id']);
+  });
+
+  it('the ordinary button is never refused for its QR', async () => {
+    world.seed('info', 'employee', { ...EMPLOYEE, register_event_qrcode: 1 });
+    expect((await punch({ qrCodeBtn: false })).ok).toBe(true);
+  });
+
+  it.each([
+    ['no trusted time', async () => {
+      // No network and the phone restarted since the anchor.
+      world.seed('datetime', 'hours', '1700000000');
+      world.seed('datetime', 'uptime', String(uptime.micros / 1e6 + 100));
+      setNetworkTime({ offset: async () => Promise.reject(new Error('no network')) });
+    }, 'No trusted time'],
+    ['no stored employee', async () => world.seed('info', 'employee', null), 'No stored employee'],
+  ])('rejects with %s, nothing sent or stored', async (_case, arrange, error) => {
+    await arrange();
+    await expect(punch({})).rejects.toThrow(error);
+    expect(server.seen).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('a re-send of a stored punch', () => {
+  const STORED = { employee_id: 7, datetime_event: '2026-05-02T08:01:30.250', geolocation: '-23.5,-46.6', made_off: 1, picture_uri: null, isMock: 1, sended: 0, inside_fence: 0 };
+
+  function resend(record: TimecardHours, extra: Partial<PointRegisterCall> = {}) {
+    return punch({
+      coords: record.geolocation as string,
+      isMock: record.is_mock === 1,
+      filePhoto: record.public_url as string | null,
+      timecardHour: record,
+      insideFence: record.inside_fence,
+      ...extra,
+    });
+  }
+
+  it('online: sends the stored time with made_off 1 and updates its own row', async () => {
+    const record = await storedPunch(STORED);
+    const result = await resend(record, { address: PLACE });
+    expect(result.ok).toBe(true);
+    expect(postBody()).toMatchObject({ datetime_event: '2026-05-02T08:01:30.000', made_off: 1, gps_status_id: 3, street: 'Avenida Paulista' });
+    const all = await rows();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ id: record.offline_id, sended: 1, timecard_hour_id: 501, made_off: 1, isMock: 0 });
+    expect(all[0].datetime_event).toBe('2026-05-02T08:01:30.000');
+  });
+
+  it('with a stored photo: uploads it from a written file, which is removed afterwards', async () => {
+    const record = await storedPunch({ ...STORED, picture_uri: PHOTO_TEXT });
+    expect((await resend(record)).ok).toBe(true);
+    expect(uploads()[0].body).toMatch(/filename="\d+\.jpg"/);
+    expect(postBody().public_url).toBe('http://photos/p1.jpg');
+    expect((await rows())[0]).toMatchObject({ picture_uri: 'http://photos/p1.jpg', sended: 1 });
+    await vi.waitFor(() => expect(webFiles.paths()).toEqual([]));
+  });
+
+  it.each([
+    ['offline', () => (world.states.hasInternet = false)],
+    ['the post answers 500', () => server.routes.set('POST /api/mobile/time/cards', { status: 500, json: {} })],
+    ['the upload fails', () => server.routes.set('POST /api/mobile/upload', { status: 500, json: {} })],
+  ])('%s: fails and leaves the row as it was', async (_case, arrange) => {
+    const record = await storedPunch({ ...STORED, picture_uri: PHOTO_TEXT });
+    const before = await rows();
+    arrange();
+    expect(message(await resend(record))).toBe(NOT_REGISTERED);
+    expect(await rows()).toEqual(before);
+  });
+
+  it("keeps the capture's rules: a punch stored without photo goes out after the employer began to require one", async () => {
+    const record = await storedPunch(STORED);
+    world.seed('info', 'employee', { ...EMPLOYEE, tovel_app_photo: 1 });
+    expect((await resend(record)).ok).toBe(true);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a record of the same second already at the instance marks the row sent, without posting', async () => {
+    const record = await storedPunch(STORED);
+    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', {
+      status: 200,
+      json: { data: [
+        { id: 300, hours: '08:01:29', timecard_date: { day_of_month: '2026-05-02' } },
+        { id: 301, hours: '08:01:30', timecard_date: { day_of_month: '2026-05-02' }, public_url: 'http://photos/s.jpg' },
+      ] },
+    });
+    const result = await resend(record);
+    expect(result.ok && result.receipt.id).toBe(301);
+    expect(posts()).toEqual([]);
+    expect(server.seen[0].path).toBe('/api/mobile/time/cards/hours/monthrecords');
+    expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 301, picture_uri: 'http://photos/s.jpg' });
+  });
+
+  it('an offline QR punch keeps its type and workplace for the re-send', async () => {
+    world.states.hasInternet = false;
+    await punch({ qrCodeBtn: true, qrCode: { text: '{"client_id":"3","workplace_id":11}' } });
+    world.states.hasInternet = true;
+    const [row] = await rows();
+    const record = pointRecordFromRow(row);
+    expect((await resend(record)).ok).toBe(true);
+    expect(postBody()).toMatchObject({ timecard_hour_type_id: 3, workplace_id: 11, made_off: 1 });
+    // Sent: a later pass has nothing more to add.
+    const db = await SQLiteService.instance.database;
+    expect(await db.query('SELECT * FROM point_records_qr')).toEqual([]);
+  });
+
+  it('is refused while an earlier post of the same row still waits for its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const record = await storedPunch(STORED);
+    server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 700), delayMs: 10_000 }));
+    const first = resend(record);
+    await until(() => posts().length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(message(await first)).toBe(NOT_REGISTERED);
+
+    expect(message(await resend(record))).toBe(NOT_REGISTERED);
+    expect(posts()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 700 }));
+  });
+});

@@ -1,0 +1,494 @@
+import { registry } from '../../framework';
+import { crashReporter } from '../../platform/crash';
+import { deviceFacts, type DeviceFactsPlatform } from '../../platform/device-info';
+import { deviceIdentifier } from '../../platform/device-identifier';
+import { files, type AppFile } from '../../platform/files';
+import { HiveProvider } from '../data/providers/base/HiveProvider';
+import type { Employee } from '../data/models/Employee';
+import { isJsonMap, type JsonMap } from '../data/models/json';
+import { formatDisplayDay, formatHourMinute, formatLocalIso, wholeSecond } from '../data/models/localDateTime';
+import type { Placemark } from '../data/models/Placemark';
+import { Receipt } from '../data/models/Receipt';
+import { TimecardDate } from '../data/models/TimecardDate';
+import type { TimecardHours } from '../data/models/TimecardHours';
+import { offlineId, type PointRecordRowMap, type PointRegisterRepository, type PostOutcome } from '../data/repositories/PointRegisterRepository';
+import { RealClockConfig } from '../globals/config/RealClockConfig';
+import { HoursUtils } from '../globals/utils/HoursUtils';
+import { StatesController } from '../modules/configs/controllers/StatesController';
+import { ConnectionDateTime } from './ConnectionDateTime';
+import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
+import { punchFailure, punchReceipt, type PunchResult } from './errors/PunchResult';
+import { GetCurrentHoursService } from './GetCurrentHoursService';
+
+export const UPLOAD_WAIT_MS = 15_000;
+export const POST_WAIT_MS = 5_000;
+/** How long a re-send waits for the month records that tell whether the instance has the punch already. */
+export const MONTH_CHECK_WAIT_MS = 5_000;
+
+export const NOT_REGISTERED = 'Não foi possível registrar o seu ponto!';
+export const QR_OTHER_COMPANY = 'Este código QR não é válido para esta empresa!';
+export const QR_NOT_ALLOWED = 'Você não tem permissão para registrar ponto utilizando este QR Code!';
+export const PHOTO_MISSING = 'Não foi possível registrar o seu ponto! Verifique se a foto foi tirada corretamente';
+export const SENDING_PHOTO = 'Enviando sua foto...';
+export const SENDING_RECORD = 'Enviando seu registro...';
+const NOT_FOUND = 'Não localizado';
+
+/** An observable text that receives the progress texts (a MobX box, say). */
+export interface ProgressText {
+  set(value: string): void;
+}
+
+/** The scanner's result: its text is the QR content. */
+export interface QrCodeResult {
+  readonly text: string;
+}
+
+/** A QR code's content once checked: the client company and the workplace. */
+export interface QrContent {
+  client_id: number;
+  workplace_id: number;
+}
+
+export interface PointRegisterCall {
+  /** The position text ("lat,lng" or "lat, lng"); absent or "" for no position. */
+  coords?: string | null;
+  /** The punch was started from the QR button. */
+  qrCodeBtn: boolean;
+  /** The fix came from a mock source; required whenever `coords` is not empty. */
+  isMock?: boolean | null;
+  /** The camera's photo file (new punch), the stored base64 photo text (re-send), or absent. */
+  filePhoto?: AppFile | string | null;
+  /** The stored punch being re-sent; absent for a new punch. */
+  timecardHour?: TimecardHours | null;
+  /** The first placemark of the fix, or absent. */
+  address?: Placemark | null;
+  /** 1 inside a geofence, 0 outside. */
+  insideFence?: number | null;
+  qrCode?: QrCodeResult | null;
+  proccessName?: ProgressText | null;
+  /** Accepted and not read. */
+  employeeId?: unknown;
+}
+
+/** Stored rows whose post timed out but may still be answered. */
+const listening = new Set<number>();
+
+/** Whether a post of this stored row is still waiting for its answer (it must not be sent again meanwhile). */
+export function isPostListening(rowId: number): boolean {
+  return listening.has(rowId);
+}
+
+/** Settles with the value, or with `timedOut` once `ms` have passed. */
+function within<T, U>(work: Promise<T>, ms: number, timedOut: U): Promise<T | U> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<U>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) throw new Error('The photo text is no base64');
+  const binary = atob(clean);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A text of decimal digits, or a whole number, as a number; null for anything else. */
+function digitsId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** The QR content, or null when it is no JSON object with a digit-only client id and an integer workplace id. */
+export function readQrContent(text: string): QrContent | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(decoded)) return null;
+  const client = digitsId(decoded.client_id);
+  const workplace = decoded.workplace_id;
+  if (client === null || typeof workplace !== 'number' || !Number.isSafeInteger(workplace)) return null;
+  return { client_id: client, workplace_id: workplace };
+}
+
+const isFile = (photo: unknown): photo is AppFile =>
+  typeof photo === 'object' && photo !== null && typeof (photo as AppFile).path === 'string';
+
+/**
+ * Turns one punch into a server record and a local row: a new punch from the
+ * punch flow, or the re-send of a stored punch (`timecardHour` given). A new
+ * punch that cannot reach the instance is stored unsent and answered with an
+ * offline receipt; a re-send that cannot reach it fails and its row stays as it
+ * was. Build one per punch.
+ */
+export class PointRegisterService extends HiveProvider {
+  constructor(
+    readonly repository: PointRegisterRepository,
+    private readonly facts: DeviceFactsPlatform = deviceFacts(),
+  ) {
+    super();
+  }
+
+  /**
+   * Yields the receipt or a failure with the sentence to show. Rejects (nothing
+   * sent or stored) when there is no trusted time or no stored employee, when a
+   * fix comes without `isMock`, or when the device description cannot be read.
+   */
+  async call(args: PointRegisterCall): Promise<PunchResult> {
+    const states = registry.find(StatesController);
+    const time = await this.getCurrentDateTime();
+    const employee = await this.repository.getEmployee();
+    if (time === false) throw new Error('No trusted time: the punch cannot be stamped');
+    const record = args.timecardHour ?? null;
+    const resend = record !== null;
+    const coords = args.coords ?? null;
+    const geolocation = coords === null || coords === '' ? null : coords;
+    if (geolocation !== null && typeof args.isMock !== 'boolean') throw new Error('A position was given without its mock flag');
+    const isMock = args.isMock === true;
+    const insideFence = args.insideFence ?? 0;
+    const progress = args.proccessName ?? null;
+
+    let eventText = formatLocalIso(time);
+    let rowId: number | null = null;
+    let qr: QrContent | null = null;
+    if (record) {
+      if (!record.datetimeEvent) throw new Error('The stored punch has no event time');
+      rowId = offlineId(record);
+      eventText = formatLocalIso(record.datetimeEvent);
+      // The rules of the day the punch was taken were checked then.
+      if (isPostListening(rowId)) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      const workplace = await this.repository.qrWorkplace(rowId);
+      if (workplace !== null) qr = { client_id: employee.client_id ?? 0, workplace_id: workplace };
+    } else {
+      const qrText = args.qrCode ? args.qrCode.text : null;
+      const message = this._validators(employee, args.filePhoto ?? null, args.qrCodeBtn, qrText);
+      if (message !== null) return punchFailure(new ApiFailRegisterPoint(message));
+      qr = args.qrCodeBtn && qrText !== null ? readQrContent(qrText) : null;
+    }
+
+    const photo = args.filePhoto ?? null;
+    const photoText = photo === null ? null : isFile(photo) ? await this._convertToBase64(photo) : photo;
+
+    if (record && rowId !== null && states.hasInternet) {
+      // The instance may have it already (a late answer that never reached us).
+      const known = await within(this.repository.findServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, null);
+      if (known) {
+        await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
+        await this.forgetQr(rowId);
+        return punchReceipt(this._receiptOfRecord(known, geolocation, insideFence));
+      }
+    }
+
+    const offline = (): Promise<PunchResult> =>
+      resend
+        ? Promise.resolve(punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED)))
+        : this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr).then((saved) => saved.result);
+
+    let uploadAnswer: string | null = null;
+    if (photo !== null && states.hasInternet) {
+      progress?.set(SENDING_PHOTO);
+      uploadAnswer = await this.upload(photo, employee.id ?? 0);
+      if (uploadAnswer === null) return offline();
+    }
+    if (!states.hasInternet) return offline();
+
+    const body = await this._mountParams(eventText, employee.id, args.address ?? null, geolocation, insideFence, isMock, uploadAnswer, qr, record);
+    progress?.set(SENDING_RECORD);
+    const posting = this.repository.postPoint(body);
+    const outcome = await within(posting, POST_WAIT_MS, TIMED_OUT);
+
+    if (outcome === TIMED_OUT) {
+      if (resend) {
+        this.listenLate(posting, Promise.resolve(rowId!));
+        return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      }
+      const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr);
+      this.listenLate(posting, saved.then((s) => s.rowId));
+      return (await saved).result;
+    }
+    if (outcome.kind === 'refused') return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED));
+    if (outcome.kind === 'none') return offline();
+
+    const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time);
+    const row = this._mountParamsSqliteSave(receipt, eventText, 1, { timecardHours: record });
+    try {
+      await this.repository.savePointRecord(row, { timecardHour: record });
+      if (rowId !== null) await this.forgetQr(rowId);
+    } catch (error) {
+      // The instance has the punch: a local write that fails is reported, not shown as a failed punch.
+      await crashReporter().captureException(error);
+    }
+    return punchReceipt(receipt);
+  }
+
+  /** The trusted time (a fresh service over a fresh network-time client, clock and store), or false. */
+  getCurrentDateTime(): Promise<Date | false> {
+    return new GetCurrentHoursService(new ConnectionDateTime(), new RealClockConfig(), new HiveProvider()).getCorrectHours();
+  }
+
+  /** The message of the first rule the punch breaks, or null. */
+  _validators(employee: Employee, filePhoto: AppFile | string | null, qrCodeBtn: boolean, qrText: string | null): string | null {
+    const qrFlag = employee.register_event_qrcode;
+    const photoFlag = employee.tovel_app_photo;
+    const qrOk = (qrFlag === 1 && qrText !== null) || qrFlag === 0;
+    const photoOk = (photoFlag === 1 && filePhoto !== null && filePhoto !== '') || photoFlag === 0;
+    if (qrOk && qrCodeBtn && qrText !== null) {
+      const qr = readQrContent(qrText);
+      if (!qr || qr.client_id !== employee.client_id) return QR_OTHER_COMPANY;
+      if (employee.has_all_workplaces === 0 && !(employee.workplaces ?? []).some((w) => w.id === qr.workplace_id)) {
+        return QR_NOT_ALLOWED;
+      }
+    }
+    if (!qrOk && qrCodeBtn) return NOT_REGISTERED;
+    if (!photoOk) return PHOTO_MISSING;
+    return null;
+  }
+
+  /** The punch body, keys in the order the instance documents. */
+  async _mountParams(
+    eventText: string,
+    employeeId: number | null,
+    placemark: Placemark | null,
+    geolocation: string | null,
+    insideFence: number,
+    isMock: boolean,
+    uploadAnswer: string | null,
+    qr: QrContent | null,
+    record: TimecardHours | null,
+  ): Promise<JsonMap> {
+    const body: JsonMap = {
+      datetime_event: eventText,
+      geolocation,
+      timecard_hour_type_id: 1,
+      employee_id: employeeId,
+      inside_fence: insideFence,
+    };
+    if (qr) {
+      body.timecard_hour_type_id = 3;
+      body.workplace_id = qr.workplace_id;
+    }
+    if (uploadAnswer !== null) body.public_url = publicUrlOf(uploadAnswer);
+    body.gps_status_id = geolocation === null ? 2 : isMock ? 3 : 1;
+    body.made_off = 0;
+    if (record?.datetimeEvent) {
+      body.datetime_event = formatLocalIso(record.datetimeEvent);
+      body.made_off = 1;
+    }
+    if (placemark) {
+      const orNotFound = (text: string) => (text === '' ? NOT_FOUND : text);
+      body.zip_code = placemark.postalCode;
+      body.street = orNotFound(placemark.thoroughfare);
+      body.number = orNotFound(placemark.subThoroughfare);
+      body.neighborhood = orNotFound(placemark.subLocality);
+      body.city = placemark.subAdministrativeArea === '' ? placemark.locality : placemark.subAdministrativeArea;
+      body.state = orNotFound(placemark.administrativeArea);
+      body.country = orNotFound(placemark.country);
+    }
+    const device = await this._getDeviceInfo();
+    if (Object.keys(device).length > 0) body.device = JSON.stringify(device);
+    return body;
+  }
+
+  /** The stored-row map of a receipt; a re-send keeps the stored punch's time. */
+  _mountParamsSqliteSave(receipt: Receipt, eventText: string, status: 0 | 1, { timecardHours = null }: { timecardHours?: TimecardHours | null } = {}): PointRecordRowMap {
+    return {
+      id: receipt.id,
+      datetime_event: timecardHours?.datetimeEvent ? formatLocalIso(timecardHours.datetimeEvent) : eventText,
+      isMock: receipt.isMock,
+      geolocation: receipt.geolocation,
+      made_off: receipt.madeOff,
+      picture_uri: typeof receipt.public_url === 'string' ? receipt.public_url : null,
+      status,
+      inside_fence: receipt.inside_fence,
+    };
+  }
+
+  /** The receipt of a punch stored unsent. */
+  _generateOfflineReceipt(time: Date, coords: string | null, insideFence: number, isMock: boolean, photoText: string | null): Receipt {
+    return new Receipt({
+      hours: formatHourMinute(time),
+      timecardDate: new TimecardDate({ day_of_month: formatDisplayDay(time) }),
+      geolocation: coords,
+      madeOff: 1,
+      public_url: photoText,
+      inside_fence: insideFence,
+      isMock: isMock ? 1 : 0,
+    });
+  }
+
+  /** The whole file in standard, padded base64. */
+  async _convertToBase64(file: AppFile): Promise<string> {
+    return toBase64(await files().read(file));
+  }
+
+  /** The device description: empty on a platform other than Android and iOS. */
+  async _getDeviceInfo(): Promise<JsonMap> {
+    const facts = await this.facts.facts();
+    if (!facts) return {};
+    if (facts.platform === 'android' && facts.isVirtual === null) throw new Error('The device does not tell whether it is physical');
+    return {
+      platform: facts.platform === 'android' ? 'Android' : 'Apple',
+      manufacturer: facts.platform === 'android' ? facts.manufacturer : facts.systemName,
+      model: facts.model,
+      is_virtual: facts.platform === 'android' ? facts.isVirtual === true : facts.isVirtual !== false,
+      udid: await this.consistentUdid(),
+      platform_version: facts.systemVersion,
+    };
+  }
+
+  /** The platform's device identifier. */
+  async consistentUdid(): Promise<string> {
+    const udid = await deviceIdentifier().getUDID();
+    if (typeof udid !== 'string') throw new Error('The device identifier is not a text');
+    return udid;
+  }
+
+  /** Writes a base64 photo text as "<epoch ms>.jpg" in the documents directory. */
+  async _createFileFromString(text: string): Promise<AppFile> {
+    return files().writeDocument(`${Date.now()}.jpg`, fromBase64(text));
+  }
+
+  /** The upload's answer within 15 s, or null; a file written for it is removed once the upload ends. */
+  private async upload(photo: AppFile | string, employeeId: number): Promise<string | null> {
+    const written = typeof photo === 'string' ? await this._createFileFromString(photo) : null;
+    const sending = this.repository.sendPicture(written ?? (photo as AppFile), employeeId);
+    if (written) {
+      void sending.finally(() => files().remove(written).catch((error: unknown) => crashReporter().captureException(error)));
+    }
+    const answer = await within(sending, UPLOAD_WAIT_MS, null);
+    // An answer without its photo address cannot be sent with the punch.
+    if (answer === null || publicUrlOf(answer) === undefined) return null;
+    return answer;
+  }
+
+  private async saveOffline(
+    time: Date,
+    eventText: string,
+    geolocation: string | null,
+    insideFence: number,
+    isMock: boolean,
+    photoText: string | null,
+    qr: QrContent | null,
+  ): Promise<{ result: PunchResult; rowId: number }> {
+    const receipt = this._generateOfflineReceipt(time, geolocation, insideFence, isMock, photoText);
+    const row = this._mountParamsSqliteSave(receipt, eventText, 0);
+    const rowId = await this.repository.savePointRecord(row);
+    if (qr) await this.repository.saveQrPunch(rowId, qr.workplace_id);
+    return { result: punchReceipt(receipt), rowId };
+  }
+
+  /** A post that timed out: when it is answered after all, its stored row is marked sent. */
+  private listenLate(posting: Promise<PostOutcome>, row: Promise<number>): void {
+    let id: number | null = null;
+    void row.then((value) => {
+      id = value;
+      listening.add(value);
+    }, () => undefined);
+    void Promise.all([posting, row])
+      .then(async ([outcome, rowId]) => {
+        if (outcome.kind !== 'answered') return;
+        const data = isJsonMap(outcome.answer.data) ? outcome.answer.data : {};
+        const serverId = typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : null;
+        await this.repository.markRowSent(rowId, serverId, typeof data.public_url === 'string' ? data.public_url : undefined);
+        await this.forgetQr(rowId);
+      })
+      .catch((error: unknown) => crashReporter().captureException(error))
+      .finally(() => {
+        if (id !== null) listening.delete(id);
+      });
+  }
+
+  private async forgetQr(rowId: number): Promise<void> {
+    try {
+      await this.repository.forgetQrPunch(rowId);
+    } catch (error) {
+      await crashReporter().captureException(error);
+    }
+  }
+
+  /**
+   * The receipt of a 200: read from "data"; a part that is missing or unreadable
+   * is taken from what was sent, so the punch still counts as sent.
+   */
+  _receiptOfAnswer(answer: JsonMap, body: JsonMap, moment: Date): Receipt {
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    try {
+      return Receipt.fromJson(data);
+    } catch {
+      // Fall through to the tolerant reading.
+    }
+    const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    let timecardDate: TimecardDate;
+    try {
+      timecardDate = isJsonMap(data.timecard_date) ? TimecardDate.fromJson(data.timecard_date) : new TimecardDate({ day_of_month: formatDisplayDay(moment) });
+    } catch {
+      timecardDate = new TimecardDate({ day_of_month: formatDisplayDay(moment) });
+    }
+    return new Receipt({
+      timecard_id: int(data.timecard_id),
+      hours: text(data.hours) ?? HoursUtils.dateTimeToHours(wholeSecond(moment)),
+      clockHash: data.clock_hash ?? null,
+      sequential_nsr: int(data.sequential_nsr),
+      group_number: int(data.group_number),
+      geolocation: text(data.geolocation) ?? text(body.geolocation),
+      madeOff: int(data.made_off) ?? int(body.made_off),
+      public_url: text(data.public_url) ?? text(body.public_url),
+      inside_fence: int(data.inside_fence) ?? int(body.inside_fence),
+      workplace_id: data.workplace_id ?? body.workplace_id ?? null,
+      timecard_hour_type_id: data.timecard_hour_type_id ?? body.timecard_hour_type_id ?? null,
+      gps_status_id: data.gps_status_id ?? body.gps_status_id ?? null,
+      id: int(data.id),
+      hash: text(data.hash),
+      timecardDate,
+      isMock: 0,
+    });
+  }
+
+  /** A receipt of a record the instance already had. */
+  private _receiptOfRecord(record: TimecardHours, geolocation: string | null, insideFence: number): Receipt {
+    const moment = record.datetimeEvent!;
+    return new Receipt({
+      timecard_id: record.timecard_id,
+      hours: record.hours,
+      group_number: record.group_number,
+      geolocation: typeof record.geolocation === 'string' ? record.geolocation : geolocation,
+      madeOff: record.madeOff,
+      public_url: record.public_url,
+      inside_fence: record.inside_fence ?? insideFence,
+      id: record.id,
+      timecardDate: new TimecardDate({ day_of_month: formatDisplayDay(moment) }),
+      isMock: 0,
+    });
+  }
+}
+
+/** "data" → "public_url" of the upload's answer text; undefined when the answer lacks it. */
+function publicUrlOf(answer: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(answer);
+    if (!isJsonMap(decoded) || !isJsonMap(decoded.data)) return undefined;
+    const url = decoded.data.public_url;
+    return typeof url === 'string' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,2 @@
+/** The failure side of a punch result. */
+export abstract class FailOnRegisterPoint {}
