@@ -37,24 +37,24 @@ export function toBase64(bytes: Uint8Array): string {
  * excepted, also after redirects), a status other than 200, a type or
  * content that is not PNG, more than 1 MB, or no complete answer within 10 s.
  */
-export async function downloadPng(text: string): Promise<Uint8Array | null> {
+export async function downloadPng(text: string, limits: { maxBytes: number; timeoutMs: number } = SIGNATURE_LIMITS): Promise<Uint8Array | null> {
   const url = allowedImageUrl(text);
   if (!url) return null;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error('Signature download timed out')), SIGNATURE_LIMITS.timeoutMs);
+  const timer = setTimeout(() => abort.abort(new Error('Signature download timed out')), limits.timeoutMs);
   try {
     const response = await httpTransport().send({ method: 'GET', url: url.href, headers: {}, redirect: 'follow', signal: abort.signal });
     const ok =
       response.status === 200 &&
       allowedImageUrl(response.url || url.href) !== null &&
       /^image\/png\s*(;|$)/i.test(response.headers['content-type'] ?? '') &&
-      Number(response.headers['content-length'] ?? 0) <= SIGNATURE_LIMITS.maxBytes;
+      Number(response.headers['content-length'] ?? 0) <= limits.maxBytes;
     if (!ok) {
       response.discardBody();
       return null;
     }
     const bytes = await response.readBody();
-    return bytes.length <= SIGNATURE_LIMITS.maxBytes && isPng(bytes) ? bytes : null;
+    return bytes.length <= limits.maxBytes && isPng(bytes) ? bytes : null;
   } catch {
     return null;
   } finally {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIEnums } from '../../globals/enums/APIEnums';
 import { bars, freshWorld, startServer, type FakeServer, type World } from '../../testing/world';
 import { ProfileProvider } from '../providers/ProfileProvider';
-import { SIGNATURE_LIMITS } from '../providers/signatureDownload';
+import { downloadPng, SIGNATURE_LIMITS } from '../providers/signatureDownload';
 import { ProfileRepository } from './ProfileRepository';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-and-the-rest')]);
@@ -37,6 +37,12 @@ const EMPLOYEE = {
 beforeAll(async () => {
   server = await startServer();
   images = createServer((req, res) => {
+    if (req.url === '/hang.png') return; // headers never come
+    if (req.url === '/slow-body.png') {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.write(PNG.subarray(0, 4)); // the rest never comes
+      return;
+    }
     const reply = imageReplies[req.url ?? ''];
     if (!reply) return res.destroy();
     const headers: Record<string, string> = { 'content-type': reply.type ?? 'image/png' };
@@ -139,6 +145,12 @@ describe('the employee refresh', () => {
     await repo.fetchEmployee();
     expect(world.stored()['info/employee']).toEqual({ id: 101, name: 'Ana (antes)' });
     expect(bars()).toEqual([['Dados do usuário', APIEnums.notFoundError.description, '#FF3366']]);
+  });
+
+  it.each(['/hang.png', '/slow-body.png'])('a download that does not end in time (%s) yields nothing', async (path) => {
+    const started = Date.now();
+    expect(await downloadPng(`${imageBase}${path}`, { ...SIGNATURE_LIMITS, timeoutMs: 200 })).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('no stored user fails before any request', async () => {
