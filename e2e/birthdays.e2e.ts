@@ -1,7 +1,7 @@
 // Browser tests of the month's birthdays: grouped by day under "dd/MM", photos or the placeholder.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
+import { demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
 
 const session = phoneSession();
 let page: Page;
@@ -50,5 +50,19 @@ describe("the month's birthdays", () => {
     const photo = renata.locator('img.birthdays-person__photo');
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'birthdays');
+  });
+
+  it('a month that failed to load is an error with a retry, not an empty month', async () => {
+    await demo('config', { failNext: { path: 'mobile/employees/birthday', status: 500 } });
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Aniversariantes do mês');
+    await waitForRoute(page, '/employees-birthdays');
+    const screen = shown(page, '/employees-birthdays');
+    await screen.getByText('Não foi possível carregar os aniversariantes.').waitFor();
+    expect(await screen.getByText('Não existem aniversariantes neste mês').count()).toBe(0);
+    await screenshot(page, 'birthdays-error');
+    await screen.getByRole('button', { name: 'Tentar novamente' }).click();
+    await screen.getByTestId('birthdays-group').first().waitFor();
   });
 });
