@@ -13,5 +13,8 @@ import * as pointCards from './point_cards.mjs';
 import * as bankTime from './bank_time.mjs';
 import * as digitalPointCard from './digital_point_card.mjs';
 import * as requests from './requests.mjs';
+import * as profile from './profile.mjs';
+import * as notifications from './notifications.mjs';
+import * as birthdays from './birthdays.mjs';
 
-export const FEATURES = [home, punch, punchFlags, pointCards, bankTime, digitalPointCard, requests];
+export const FEATURES = [home, punch, punchFlags, pointCards, bankTime, digitalPointCard, requests, profile, notifications, birthdays];

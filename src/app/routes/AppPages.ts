@@ -22,8 +22,10 @@ import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthReco
 import { RequestsBinding } from '../modules/requests/bindings/RequestsBinding';
 import { NewRequestBinding } from '../modules/new_request/bindings/NewRequestBinding';
 import { RecentFaultsOcurrencesBinding } from '../modules/recent_faults_ocurrences/bindings/RecentFaultsOcurrencesBinding';
+import { ProfileBinding } from '../modules/profile/bindings/ProfileBinding';
+import { NotificationsBinding } from '../modules/notifications/bindings/NotificationsBinding';
+import { EmployeesBirthdaysBinding } from '../modules/employees_birthdays/bindings/EmployeesBirthdaysBinding';
 import { lazyPage } from './lazyPage';
-import { placeholderPage } from './placeholderPage';
 
 /** How a route's binding registers its controller. */
 export type Registration = 'atOnce' | 'atFirstLookup' | 'none';
@@ -55,7 +57,7 @@ export const AppPages = {
       ),
       route('/terms', lazyPage(() => import('../modules/terms/views/TermsView'), 'TermsView'), new TermsBinding(), 'atFirstLookup'),
       route('/bank-time', lazyPage(() => import('../modules/bank_time/views/BankTimeView'), 'BankTimeView'), new BankTimeBinding(), 'atFirstLookup'),
-      route('/profile', placeholderPage('Meus Dados'), undefined, 'atFirstLookup'),
+      route('/profile', lazyPage(() => import('../modules/profile/views/ProfileView'), 'ProfileView'), new ProfileBinding(), 'atFirstLookup'),
       route('/point-cards', lazyPage(() => import('../modules/point_cards/views/PointCardsView'), 'PointCardsView'), new PointCardsBinding(), 'atOnce'),
       route('/requests', lazyPage(() => import('../modules/requests/views/RequestsView'), 'RequestsView'), new RequestsBinding(), 'atFirstLookup'),
       route(
@@ -64,7 +66,12 @@ export const AppPages = {
         new MyTimeScheduleBinding(),
         'atFirstLookup',
       ),
-      route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
+      route(
+        '/employees-birthdays',
+        lazyPage(() => import('../modules/employees_birthdays/views/EmployeesBirthdaysView'), 'EmployeesBirthdaysView'),
+        new EmployeesBirthdaysBinding(),
+        'atFirstLookup',
+      ),
       route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
       route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
       route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
@@ -88,7 +95,12 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/configs', lazyPage(() => import('../modules/configs/views/ConfigsView'), 'ConfigsView'), new ConfigsBinding(), 'atFirstLookup'),
-      route('/notifications', placeholderPage('Notificações'), undefined, 'atFirstLookup'),
+      route(
+        '/notifications',
+        lazyPage(() => import('../modules/notifications/views/NotificationsView'), 'NotificationsView'),
+        new NotificationsBinding(),
+        'atFirstLookup',
+      ),
       route('/new-request', lazyPage(() => import('../modules/new_request/views/NewRequestView'), 'NewRequestView'), new NewRequestBinding(), 'atFirstLookup'),
       route(
         '/unsafe-device',
