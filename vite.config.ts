@@ -16,16 +16,28 @@ export function appVersion(env: Record<string, string | undefined>): string {
   return version;
 }
 
+/** The origin of the map's tile server, when the build names a plain-http one (as the demo does). */
+export function tileOrigin(env: Record<string, string | undefined>): string | null {
+  try {
+    const url = new URL((env.VITE_MAP_TILE_URL ?? '').replace(/\{[a-z]\}/g, '0'));
+    return url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 // The built app allows no inline or remote script; server text can't smuggle any in.
-const contentSecurityPolicy: Plugin = {
+// Images come from https, or from the map's own tile server.
+const contentSecurityPolicy = (env: Record<string, string | undefined>): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
   transformIndexHtml(html) {
+    const tiles = tileOrigin(env);
     const policy = [
       "default-src 'self'",
       "script-src 'self' 'wasm-unsafe-eval'",
       "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob: https:",
+      `img-src 'self' data: blob: https:${tiles ? ` ${tiles}` : ''}`,
       "font-src 'self' data:",
       "connect-src 'self' http: https:",
       "object-src 'none'",
@@ -34,7 +46,7 @@ const contentSecurityPolicy: Plugin = {
     ].join('; ');
     return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
   },
-};
+});
 
 // index.html draws the splash's first look before any script runs; its rules
 // are the splash module's own stylesheet, inlined here so that they stay one.
@@ -56,7 +68,7 @@ function splashFirstLook(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splashFirstLook(), contentSecurityPolicy],
+  plugins: [react(), splashFirstLook(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
   define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
