@@ -2,8 +2,7 @@ import type { Binding, RoutePage } from '../../framework';
 import { SplashscreenBinding } from '../modules/splashscreen/bindings/SplashscreenBinding';
 import { SplashscreenView } from '../modules/splashscreen/views/SplashscreenView';
 import { AboutBinding } from '../modules/about/bindings/AboutBinding';
-import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
-import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
+import { digitalPointCardBinding, digitalPointCardItemBinding } from '../modules/digital_point_card/bindings/lazyBindings';
 import { InstanceBinding } from '../modules/instance/bindings/InstanceBinding';
 import { LoginBinding } from '../modules/login/bindings/LoginBinding';
 import { NavigationDrawerBinding } from '../modules/navigation_drawer/bindings/NavigationDrawerBinding';
@@ -64,14 +63,14 @@ export const AppPages = {
       route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
       route(
         '/digital-point-card',
-        lazyPage(() => import('../modules/digital_point_card/views/DigitalPointCardView'), 'DigitalPointCardView'),
-        new DigitalPointCardBinding(),
+        lazyPage(() => digitalPointCardBinding.with(import('../modules/digital_point_card/views/DigitalPointCardView')), 'DigitalPointCardView'),
+        digitalPointCardBinding,
         'atFirstLookup',
       ),
       route(
         '/digital-point-card-item',
-        lazyPage(() => import('../modules/digital_point_card_item/views/DigitalPointCardItemView'), 'DigitalPointCardItemView'),
-        new DigitalPointCardItemBinding(),
+        lazyPage(() => digitalPointCardItemBinding.with(import('../modules/digital_point_card_item/views/DigitalPointCardItemView')), 'DigitalPointCardItemView'),
+        digitalPointCardItemBinding,
         'atFirstLookup',
       ),
       route(

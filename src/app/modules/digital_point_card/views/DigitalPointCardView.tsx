@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useController } from '../../../../framework';
 import { buildAppBar, CircleSpinner, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { DigitalPointCardBinding } from '../bindings/DigitalPointCardBinding';
+import { ensureBinding } from '../bindings/ensureBinding';
 import { DigitalPointCardController } from '../controllers/DigitalPointCardController';
 import { DigitalPointCardWidget } from '../widgets/DigitalPointCardWidget';
 import './DigitalPointCardView.css';
@@ -75,6 +78,7 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
 
 /** "/digital-point-card": the employee's digital time cards. */
 export function DigitalPointCardView() {
+  useState(() => ensureBinding(DigitalPointCardController, () => new DigitalPointCardBinding()));
   const controller = useController(DigitalPointCardController);
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Cartão de ponto')}>

@@ -6,12 +6,11 @@ import { DigitalPointCardItemController } from '../controllers/DigitalPointCardI
 /** "/digital-point-card-item": the controller is built at its first lookup, over the route's card. */
 export class DigitalPointCardItemBinding implements Binding {
   dependencies(): void {
-    // The binding runs while its route is entered: the registry's current route is this one.
-    const route = registry.currentRoute;
-    const argument = route instanceof RouteEntry ? route.arguments_ : undefined;
-    registry.lazyPut(
-      DigitalPointCardItemController,
-      () => new DigitalPointCardItemController(new DigitalPointCardRepository(new DigitalPointCardProvider()), argument),
-    );
+    registry.lazyPut(DigitalPointCardItemController, () => {
+      // Built by the screen's first lookup, while its route is the registry's current one.
+      const route = registry.currentRoute;
+      const argument = route instanceof RouteEntry ? route.arguments_ : undefined;
+      return new DigitalPointCardItemController(new DigitalPointCardRepository(new DigitalPointCardProvider()), argument);
+    });
   }
 }

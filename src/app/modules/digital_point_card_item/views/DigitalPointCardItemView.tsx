@@ -4,6 +4,8 @@ import { nav, registry, useController } from '../../../../framework';
 import { dmy, dmyHms } from '../../../data/models/digitalDates';
 import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
+import { ensureBinding } from '../../digital_point_card/bindings/ensureBinding';
+import { DigitalPointCardItemBinding } from '../bindings/DigitalPointCardItemBinding';
 import { DigitalPointCardItemController } from '../controllers/DigitalPointCardItemController';
 import { TimeCardGrid } from '../grid/TimeCardGrid';
 import { DigitalPointCardReceiptGenPDF, NO_DEVICE } from '../receipt/DigitalPointCardReceiptGenPDF';
@@ -202,6 +204,7 @@ const ItemPage = observer(function ItemPage({ controller, generator }: { control
 
 /** "/digital-point-card-item": one digital time card. */
 export function DigitalPointCardItemView() {
+  useState(() => ensureBinding(DigitalPointCardItemController, () => new DigitalPointCardItemBinding()));
   const [generator] = useState(() => registry.put(DigitalPointCardReceiptGenPDF, new DigitalPointCardReceiptGenPDF()));
   const controller = useController(DigitalPointCardItemController);
   const comments = (
