@@ -53,6 +53,16 @@ const SegmentedControls = observer(function SegmentedControls({ controller }: { 
   );
 });
 
+/** Page `index` of the strip: 0 pending, 1 signed, any other canceled. */
+export function buildItems(controller: DigitalPointCardController, index: number) {
+  return <DigitalPointCardPage key={index} controller={controller} index={index} />;
+}
+
+/** The three-segment control over the pages. */
+export function buildSegmentedControls(controller: DigitalPointCardController) {
+  return <SegmentedControls controller={controller} />;
+}
+
 const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller }: { controller: DigitalPointCardController }) {
   const online = controller.statesController.hasInternet;
   if (!online) {
@@ -62,14 +72,12 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
   const scroll = controller.scrollController;
   return (
     <div className="dpc-body">
-      <SegmentedControls controller={controller} />
+      {buildSegmentedControls(controller)}
       {controller.isLoading ? (
         <div className="dpc-center"><CircleSpinner /></div>
       ) : (
         <div className="dpc-strip" data-testid="dpc-strip" ref={(el) => scroll?.attach(el)} key={scroll ? 'strip' : 'none'}>
-          {[0, 1, 2].map((i) => (
-            <DigitalPointCardPage key={i} controller={controller} index={i} />
-          ))}
+          {[0, 1, 2].map((i) => buildItems(controller, i))}
         </div>
       )}
     </div>
