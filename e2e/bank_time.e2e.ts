@@ -25,7 +25,14 @@ describe('the bank of hours', () => {
     await openBank();
     const totals = screen().getByTestId('bank-totals');
     await expect(totals.innerText()).resolves.toMatch(/01:30[\s\S]*Banco Total/);
-    await screen().getByTestId('bank-chart').locator('canvas').waitFor();
+    const canvas = screen().getByTestId('bank-chart').locator('canvas');
+    await canvas.waitFor();
+    // A tap on the legend keeps the series.
+    await expect.poll(() => canvas.getAttribute('data-legend-at')).not.toBeNull();
+    const [x, y] = (await canvas.getAttribute('data-legend-at'))!.split(',').map(Number);
+    await canvas.click({ position: { x, y } });
+    await page.waitForTimeout(100);
+    await expect(canvas.getAttribute('data-series-visible')).resolves.toBe('true');
     const rows = screen().getByTestId('bank-release');
     await expect(rows.count()).resolves.toBeGreaterThan(3);
     await expect(rows.filter({ hasText: 'Crédito em' }).filter({ hasText: '00:00' }).count()).resolves.toBe(1);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ANA, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
-import { tokenOf } from './homeHelpers';
+import { phoneNow, receivedPunches, restartWithStoredRows, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
 let page: Page;
@@ -10,9 +10,11 @@ beforeEach(() => {
   ({ page } = session);
 });
 
-async function openSettings(): Promise<ReturnType<typeof shown>> {
-  await signIn(page);
-  await waitForRoute(page, '/home');
+async function openSettings({ signedIn = false } = {}): Promise<ReturnType<typeof shown>> {
+  if (!signedIn) {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+  }
   const home = shown(page, '/home');
   await home.locator('.home-profile').waitFor();
   await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
@@ -73,5 +75,32 @@ describe('settings', () => {
     await configs.getByRole('button', { name: 'Sincronizar fuso horário' }).click();
     await waitForBar(page, 'Fuso horario sincronizado com sucesso!');
     await screenshot(page, 'configs-time-zone');
+  });
+
+  it('sends the waiting punches once, newest first, with the bar; home outlined the unsent one before', async () => {
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await shown(page, '/home').locator('.home-profile').waitFor();
+    const { day } = phoneNow();
+    await restartWithStoredRows(page, session.context, [
+      { employee_id: 101, datetime_event: `${day}T00:00:01.000`, geolocation: '-23.561414,-46.655881', sended: 0, inside_fence: 1 },
+      { employee_id: 101, datetime_event: `${day}T00:00:02.000`, geolocation: 'not a position', sended: 0, inside_fence: 1 },
+      { employee_id: 101, datetime_event: `${day}T00:00:03.000`, geolocation: '-23.561414,-46.655881', sended: 0, inside_fence: 0 },
+    ]);
+    const home = shown(page, '/home');
+    await expect(home.locator('.home-record[data-unsent="1"]').count()).resolves.toBe(3);
+    await screenshot(page, 'home-unsent');
+    const configs = await openSettings({ signedIn: true });
+    // The punch screen's automatic pass may still be going through the rows (offline, it sends none).
+    await configs.locator('button[aria-busy="true"]').waitFor({ state: 'detached' });
+    await configs.getByRole('button', { name: 'Sincronizar registros' }).click();
+    await waitForBar(page, 'Estamos sincronizando seus registros. Você pode navegar normalmente, só não feche o app, ok?');
+    await expect.poll(async () => (await receivedPunches()).length, { timeout: 15000 }).toBe(2);
+    // The newest first; the row whose position does not read is reported and skipped, the others go.
+    const bodies = (await receivedPunches()).map((p) => p.body);
+    expect(bodies.map((b) => b.inside_fence)).toEqual([0, 1]);
+    // The pass ends after its last row and frees the button.
+    await configs.locator('button[aria-busy="true"]').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await receivedPunches()).toHaveLength(2);
   });
 });

@@ -38,6 +38,11 @@ describe('home', () => {
     await expect(home.getByRole('button', { name: 'Banco de Horas: 01:30' }).isVisible()).resolves.toBe(true);
     await expect(home.getByRole('button', { name: /^Solicitações: 2$/ }).isVisible()).resolves.toBe(true);
     await expect(home.getByRole('button', { name: /^Faltas no Mês: \d+$/ }).isVisible()).resolves.toBe(true);
+    // The clock row shows once the first second has passed, and ticks.
+    const clock = home.getByTestId('home-clock');
+    await clock.waitFor();
+    const first = await clock.innerText();
+    await expect.poll(() => clock.innerText(), { timeout: 3000 }).not.toBe(first);
     await screenshot(page, 'home');
     await home.getByRole('button', { name: 'Meu ponto' }).click();
     await waitForRoute(page, '/point-cards');
@@ -64,5 +69,21 @@ describe('home', () => {
     await screenshot(page, 'home-drawer');
     await drawer.getByText('Registros do mês', { exact: true }).click();
     await waitForRoute(page, '/month-records');
+  });
+
+  it('greets the employee on the birthday once', async () => {
+    await signIn(page, { email: 'gabriel.nunes@velutra.com.br', password: 'senha123' });
+    await waitForRoute(page, '/home');
+    const greeting = page.getByRole('dialog', { name: 'Feliz aniversário' });
+    await greeting.waitFor();
+    await expect(greeting.innerText()).resolves.toContain('Parabéns pelo seu dia,');
+    await expect(greeting.innerText()).resolves.toContain('Gabriel Nunes Teixeira');
+    await screenshot(page, 'home-birthday');
+    await page.mouse.click(10, 830);
+    await greeting.waitFor({ state: 'detached' });
+    await pullToRefresh(page);
+    await shown(page, '/home').locator('.home-profile').waitFor();
+    await page.waitForTimeout(500);
+    await expect(greeting.count()).resolves.toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // Helpers of the home, settings and month-records browser tests.
 import { expect } from 'vitest';
-import { ANA, DEMO_URL } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { ANA, APP_URL, DEMO_URL, boxKey, shown, waitForRoute } from './browser';
 
 export const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,3 +32,118 @@ export async function punchToday(token: string, hours: string): Promise<number> 
   return ((await res.json()) as { data: { id: number } }).data.id;
 }
 
+
+/** Today's date and a time of day on the phone's clock (São Paulo), as the app writes them. */
+export function phoneNow(): { day: string; time: string } {
+  const text = new Date().toLocaleString('sv-SE', { timeZone: 'America/Sao_Paulo' });
+  const [day, time] = text.split(' ');
+  return { day, time };
+}
+
+const OLD_TABLE =
+  'CREATE TABLE point_records_table(id INTEGER PRIMARY KEY AUTOINCREMENT, employee_id INTEGER, timecard_hour_id INTEGER, datetime_event DATETIME DEFAULT NULL, geolocation TEXT, made_off INTEGER, picture_uri TEXT, isMock INTEGER, sended INTEGER, inside_fence TEXT)';
+const TABLE =
+  'CREATE TABLE IF NOT EXISTS point_records_table(id INTEGER PRIMARY KEY AUTOINCREMENT, employee_id INTEGER, timecard_hour_id INTEGER, datetime_event DATETIME DEFAULT NULL, geolocation TEXT, made_off INTEGER, picture_uri TEXT, isMock INTEGER, sended INTEGER, inside_fence INTEGER)';
+const ADDRESSES = 'CREATE TABLE IF NOT EXISTS addresses(id INTEGER PRIMARY KEY AUTOINCREMENT, lat DOUBLE, lng DOUBLE, address TEXT)';
+
+/** A stored punch row of the phone's table. */
+export interface StoredRow {
+  employee_id: number;
+  datetime_event: string;
+  geolocation: string | null;
+  sended: 0 | 1;
+  inside_fence: number | string | null;
+  isMock?: number;
+  made_off?: number;
+}
+
+/**
+ * Writes the phone's database image (the browser build keeps it in
+ * IndexedDB) from a page of the app's origin that does not run the app:
+ * the app's current table, or one of an earlier build (`oldTable`), plus the
+ * given rows.
+ */
+export async function storeRows(page: Page, rows: StoredRow[], { oldTable = false } = {}): Promise<void> {
+  await page.goto(`${APP_URL}/assets/images/icon.png`);
+  const current = await page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('velutra-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('images');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('images').objectStore('images').get('database.db');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result ? Array.from(new Uint8Array(get.result as ArrayBuffer)) : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  const SQL = await initSqlJs();
+  const db = current && !oldTable ? new SQL.Database(Uint8Array.from(current)) : new SQL.Database();
+  if (oldTable) db.run(OLD_TABLE);
+  db.run(TABLE);
+  db.run(ADDRESSES);
+  db.run('PRAGMA user_version = 3');
+  for (const r of rows) {
+    db.run(
+      'INSERT INTO point_records_table(employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence) VALUES (?, NULL, ?, ?, ?, NULL, ?, ?, ?)',
+      [r.employee_id, r.datetime_event, r.geolocation, r.made_off ?? 1, r.isMock ?? 0, r.sended, r.inside_fence],
+    );
+  }
+  const image = Array.from(db.export());
+  db.close();
+  await page.evaluate(
+    (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velutra-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('images');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('images', 'readwrite');
+          tx.objectStore('images').put(Uint8Array.from(bytes).buffer, 'database.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    image,
+  );
+}
+
+/** Every punch body the demo instance received since its reset. */
+export async function receivedPunches(): Promise<{ body: Record<string, unknown> }[]> {
+  return ((await (await fetch(`${DEMO_URL}/__demo/punches`)).json()) as { data: { body: Record<string, unknown> }[] }).data;
+}
+
+/** Starts the app and goes on to home (from the punch screen, the first route of a signed-in phone). */
+export async function toHome(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await shown(page, '/point-register').or(shown(page, '/home')).waitFor({ timeout: 15000 });
+  if (await shown(page, '/point-register').count()) await shown(page, '/point-register').getByRole('button', { name: 'Home' }).click();
+  await waitForRoute(page, '/home');
+  await shown(page, '/home').locator('.home-profile').waitFor();
+}
+
+/**
+ * Stores the rows on the signed-in phone and starts the app again past the
+ * one-time conversion. The instance is out of reach while the punch screen
+ * opens, so its automatic pass leaves the rows waiting; then the connection
+ * comes back on home.
+ */
+export async function restartWithStoredRows(page: Page, context: BrowserContext, rows: StoredRow[]): Promise<void> {
+  await storeRows(page, rows);
+  await page.evaluate((k) => localStorage.setItem(k, 'true'), boxKey('updated_bd', 'is_updated_bd'));
+  await page.route(`${DEMO_URL}/**`, (route) => route.abort('internetdisconnected'));
+  await toHome(page);
+  await shown(page, '/home').locator('.app-offline-strip').waitFor();
+  await page.unroute(`${DEMO_URL}/**`);
+  // The phone tells the app that the connection is back; the app tests the instance again.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await shown(page, '/home').locator('.app-offline-strip').waitFor({ state: 'detached' });
+}

@@ -3,7 +3,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, bar, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { APP_URL, DEMO_URL, bar, demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -121,7 +121,7 @@ describe('"Meu Ponto"', () => {
     await expect.poll(() => seen.length).toBe(3);
     const query = new URL(seen[2]).searchParams;
     expect(query.get('start_date')).toBe(query.get('end_date'));
-    await expect(screen().getByTestId('time-card-day').count()).resolves.toBe(1);
+    await expect.poll(() => screen().getByTestId('time-card-day').count()).toBe(1);
   });
 
   it('reloads on a pull from the top, and shows the offline panel without a connection', async () => {
@@ -146,6 +146,25 @@ describe('"Meu Ponto"', () => {
     expect(seen).toHaveLength(2);
     await screenshot(page, 'point-cards-offline');
     await context.setOffline(false);
+  });
+});
+
+describe('"Meu Ponto" without days', () => {
+  it('says so for a period without days, and offers a retry after a failed first load', async () => {
+    await signIn(page, { email: 'helena.prado@velutra.com.br', password: 'senha123' });
+    await waitForRoute(page, '/home');
+    await openPointCards();
+    await screen().getByText('Não há dias de cartão de ponto no período selecionado.').waitFor();
+
+    await demo('config', { failNext: { path: 'mobile/calculation-result', status: 500 } });
+    await screen().getByRole('button', { name: 'Voltar' }).click();
+    await waitForRoute(page, '/home');
+    await openPointCards();
+    await screen().getByText('Não foi possível carregar o seu cartão de ponto.').waitFor();
+    await waitForBar(page, 'Cartão de ponto');
+    await screenshot(page, 'point-cards-failed');
+    await screen().getByRole('button', { name: 'Tentar novamente' }).click();
+    await screen().getByText('Não há dias de cartão de ponto no período selecionado.').waitFor();
   });
 });
 

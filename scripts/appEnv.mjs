@@ -13,5 +13,7 @@ export function demoEnv(demoUrl) {
     VITE_REACHABILITY_TIMEOUT_MS: '1500',
     VITE_ANDROID_STORE_ID: 'br.com.velutra.app',
     VITE_IOS_STORE_ID: '0000000000',
+    // Plain tiles of the demo instance: the map draws without outside network.
+    VITE_MAP_TILE_URL: `${demoUrl}/empresa-demo/tiles/{z}/{x}/{y}.png`,
   };
 }

@@ -8,8 +8,9 @@
  */
 import * as home from './home.mjs';
 import * as punch from './punch.mjs';
+import * as punchFlags from './punch_flags.mjs';
 import * as pointCards from './point_cards.mjs';
 import * as bankTime from './bank_time.mjs';
 import * as digitalPointCard from './digital_point_card.mjs';
 
-export const FEATURES = [home, punch, pointCards, bankTime, digitalPointCard];
+export const FEATURES = [home, punch, punchFlags, pointCards, bankTime, digitalPointCard];

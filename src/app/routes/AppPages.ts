@@ -15,7 +15,9 @@ import { BankTimeBinding } from '../modules/bank_time/bindings/BankTimeBinding';
 import { MyTimeScheduleBinding } from '../modules/my_time_schedule/bindings/MyTimeScheduleBinding';
 import { PointCardsBinding } from '../modules/point_cards/bindings/PointCardsBinding';
 import { HomeBinding } from '../modules/Home/bindings/HomeBinding';
+import { PointRegisterBinding } from '../modules/point_register/bindings/PointRegisterBinding';
 import { ConfigsBinding } from '../modules/configs/bindings/ConfigsBinding';
+import { MonthRecordsBinding } from '../modules/month_records/bindings/MonthRecordsBinding';
 import { lazyPage } from './lazyPage';
 import { placeholderPage } from './placeholderPage';
 
@@ -59,8 +61,10 @@ export const AppPages = {
         'atFirstLookup',
       ),
       route('/employees-birthdays', placeholderPage('Aniversariantes do mês'), undefined, 'atFirstLookup'),
-      route('/month-records', placeholderPage('Registros do mês'), undefined, 'atOnce'),
-      route('/point-register', placeholderPage('Registro de ponto', { home: true }), undefined, 'atFirstLookup'),
+      route('/month-records', lazyPage(() => import('../modules/month_records/views/MonthRecordsView'), 'MonthRecordsView'), new MonthRecordsBinding(), 'atOnce'),
+      route('/point-register', lazyPage(() => import('../modules/point_register/views/PointRegisterView'), 'PointRegisterView'), new PointRegisterBinding(), 'atFirstLookup'),
+      route('/camera', lazyPage(() => import('../modules/camera/views/CameraPage'), 'CameraPage'), undefined, 'none'),
+      route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
       route(
         '/digital-point-card',
         lazyPage(() => digitalPointCardBinding.with(import('../modules/digital_point_card/views/DigitalPointCardView')), 'DigitalPointCardView'),

@@ -1,26 +1,30 @@
+import { registry } from '../../framework';
+
 /** What home and the punch screen use of the shared map controller. */
 export interface FenceChecker {
   checkIfInsideFence(): unknown;
 }
 
 /**
- * Registers the shared map controller (the registry keeps one registered
- * already) and yields the registered one. The location feature plugs its
- * controller in here; until it does, nothing is registered.
+ * Registers the shared map controller at start-up for the whole run (a
+ * registered one is kept). Its code loads here, out of the first screen's
+ * bundle. Tests may put their own registration in place.
  */
-let register: () => FenceChecker | null = () => null;
+let register: () => unknown = async () => {
+  const { MapsConfigController } = await import('../modules/point_register/controllers/MapsConfigController');
+  if (!registry.isRegistered(MapsConfigController)) registry.put(MapsConfigController, new MapsConfigController(), { permanent: true });
+};
 
-export function registerMapsConfigController(): FenceChecker | null {
-  return register();
-}
-
-function isFenceChecker(value: unknown): value is FenceChecker {
-  return typeof value === 'object' && value !== null && typeof (value as FenceChecker).checkIfInsideFence === 'function';
+/** Starts the registration; a failure is handed to the registry's reporter. */
+export function registerMapsConfigController(): void {
+  try {
+    const result = register();
+    if (result instanceof Promise) result.catch((error: unknown) => registry.report(error));
+  } catch (error) {
+    registry.report(error);
+  }
 }
 
 export function setMapsConfigRegistration(fn: () => unknown): void {
-  register = () => {
-    const registered = fn();
-    return isFenceChecker(registered) ? registered : null;
-  };
+  register = fn;
 }

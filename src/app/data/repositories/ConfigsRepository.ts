@@ -5,7 +5,8 @@ import { Employee } from '../models/Employee';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { User } from '../models/User';
 import type { ConfigsProvider, PasswordCheck } from '../providers/ConfigsProvider';
-import { storedRowToRecord, type PunchRecord } from './punchRows';
+import { pointRecordFromRow } from '../models/PointRecordRow';
+import type { TimecardHours } from '../models/TimecardHours';
 
 /** The stored employee's id, checked: an integer or nothing. */
 export function employeeIdOf(employee: { id: unknown } | null): number | null {
@@ -86,7 +87,7 @@ export class ConfigsRepository extends RepositoryResponse {
    * null when they cannot be read. A row that cannot be read is reported and
    * left out: it never keeps the others from being sent.
    */
-  async getNotSendedRecords(): Promise<PunchRecord[] | null> {
+  async getNotSendedRecords(): Promise<TimecardHours[] | null> {
     let rows: SqlRow[];
     try {
       rows = await this.fetchONotSendedRecords();
@@ -94,10 +95,10 @@ export class ConfigsRepository extends RepositoryResponse {
       await crashReporter().captureException(error);
       return null;
     }
-    const records: PunchRecord[] = [];
+    const records: TimecardHours[] = [];
     for (const row of rows) {
       try {
-        records.push(storedRowToRecord(row));
+        records.push(pointRecordFromRow(row));
       } catch (error) {
         await crashReporter().captureException(error);
       }

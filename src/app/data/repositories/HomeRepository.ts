@@ -6,8 +6,10 @@ import { EmployeeOverview } from '../models/EmployeeOverview';
 import { isJsonMap } from '../models/json';
 import type { HomeProvider } from '../providers/HomeProvider';
 import { employeeIdOf } from './ConfigsRepository';
-import { isoDay, isoLocalDateTime, nextDay } from './localDates';
-import { recordFromJson, storedRowToRecord, type PunchRecord } from './punchRows';
+import { cacheServerRecords } from './recordCache';
+import { isoDay, nextDay } from './localDates';
+import { pointRecordFromRow } from '../models/PointRecordRow';
+import { TimecardHours } from '../models/TimecardHours';
 
 /** Home's data: response treatment and model mapping over one `HomeProvider`. */
 export class HomeRepository extends RepositoryResponse {
@@ -80,7 +82,7 @@ export class HomeRepository extends RepositoryResponse {
   }
 
   /** Today's records as the instance has them, in its order; null when no body came. */
-  async getDailyPoints(now: Date = new Date()): Promise<PunchRecord[] | null> {
+  async getDailyPoints(now: Date = new Date()): Promise<TimecardHours[] | null> {
     const today = isoDay(now);
     const body = await this.fetchDailyPoint();
     if (body === null || body === undefined) return null;
@@ -89,7 +91,7 @@ export class HomeRepository extends RepositoryResponse {
     return data
       .map((item, i) => {
         if (!isJsonMap(item)) throw new Error(`Daily records: item ${i} is not an object`);
-        return recordFromJson(item);
+        return TimecardHours.fromJson(item);
       })
       .filter((record) => {
         if (!record.datetimeEvent) throw new Error('Daily records: a record without its time');
@@ -108,11 +110,11 @@ export class HomeRepository extends RepositoryResponse {
   }
 
   /** The same rows as records; null when there is none or they cannot be read. */
-  async getOffDailyPoints({ onlyOffline = false, now = new Date() }: { onlyOffline?: boolean; now?: Date } = {}): Promise<PunchRecord[] | null> {
+  async getOffDailyPoints({ onlyOffline = false, now = new Date() }: { onlyOffline?: boolean; now?: Date } = {}): Promise<TimecardHours[] | null> {
     try {
       const rows = await this.fetchOffDailyPoints(onlyOffline, now);
       if (rows.length === 0) return null;
-      return rows.map(storedRowToRecord);
+      return rows.map(pointRecordFromRow);
     } catch (error) {
       await crashReporter().captureException(error);
       return null;
@@ -124,25 +126,9 @@ export class HomeRepository extends RepositoryResponse {
    * time, in the background; completes once the employee is read. A record
    * already cached is left as it is.
    */
-  async saveDailyRecordsData(records: readonly PunchRecord[]): Promise<void> {
+  async saveDailyRecordsData(records: readonly TimecardHours[]): Promise<void> {
     const employee = await this.getEmployee();
-    void (async () => {
-      for (const record of records) {
-        if (!record.datetimeEvent) throw new Error('A record without its time');
-        await this.provider.firstOrCreate(
-          {
-            employee_id: employee.id,
-            timecard_hour_id: record.id,
-            datetime_event: isoLocalDateTime(record.datetimeEvent),
-            geolocation: typeof record.geolocation === 'string' ? record.geolocation : null,
-            made_off: record.madeOff,
-            picture_uri: typeof record.public_url === 'string' ? record.public_url : null,
-            sended: 1,
-          },
-          [record.id],
-        );
-      }
-    })().catch((error: unknown) => console.debug('Caching the day records stopped:', error));
+    cacheServerRecords(this.provider, employee.id, records, { withInsideFence: false });
   }
 
   checkViewModalBirthday(): Promise<boolean | null> {

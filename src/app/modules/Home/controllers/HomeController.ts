@@ -10,13 +10,16 @@ import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
 import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
 import type { HomeRepository } from '../../../data/repositories/HomeRepository';
 import type { MyTimeScheduleRepository } from '../../../data/repositories/MyTimeScheduleRepository';
-import type { PunchRecord } from '../../../data/repositories/punchRows';
+import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { HoursUtils } from '../../../globals/utils/HoursUtils';
 import { installLifecycleHandler } from '../../../services/LifecycleHandler';
-import { registerMapsConfigController, type FenceChecker } from '../../../services/mapsConfig';
+import { ConnectionDateTime } from '../../../services/ConnectionDateTime';
+import { GetCurrentHoursService } from '../../../services/GetCurrentHoursService';
+import { HiveProvider } from '../../../data/providers/base/HiveProvider';
+import { RealClockConfig } from '../../../globals/config/RealClockConfig';
+import { MapsConfigController } from '../../point_register/controllers/MapsConfigController';
 import { ConfigsController } from '../../configs/controllers/ConfigsController';
 import { StatesController } from '../../configs/controllers/StatesController';
-import { trustedTime } from './trustedTime';
 
 /** The dialogs home opens; the screen's module supplies them. */
 export interface HomeDialogs {
@@ -62,8 +65,8 @@ export class HomeController extends Controller {
   currentDateTime: Date = new Date();
   todayWorkday: MyTimeSchedule | null = null;
   expectedPunches = 0;
-  readonly mapsController: FenceChecker | null;
-  todayRecords: PunchRecord[] = [];
+  readonly mapsController: MapsConfigController;
+  todayRecords: TimecardHours[] = [];
   readonly statesController: StatesController;
   /** Bumped by `update()`: parts that read it rebuild. */
   revision = 0;
@@ -80,7 +83,7 @@ export class HomeController extends Controller {
     super();
     // The registry keeps a settings controller registered before this one.
     this.configsController = registry.put(ConfigsController, new ConfigsController(new ConfigsRepository(new ConfigsProvider())));
-    this.mapsController = registerMapsConfigController();
+    this.mapsController = MapsConfigController.shared();
     this.statesController = registry.find(StatesController);
     makeObservable(this, {
       employee: observableRef,
@@ -113,7 +116,7 @@ export class HomeController extends Controller {
       await this._getEmployeeData();
       await this.loadDailyRecords();
       await this._checkBirthday();
-      await this.mapsController?.checkIfInsideFence();
+      await this.mapsController.checkIfInsideFence();
     } catch (error) {
       await crashReporter().captureException(error);
     } finally {
@@ -154,7 +157,7 @@ export class HomeController extends Controller {
       await this.loadDailyRecords();
       await this._checkBirthday();
       await this.checkPermissionGps();
-      await this.mapsController?.checkIfInsideFence();
+      await this.mapsController.checkIfInsideFence();
     } catch (error) {
       await crashReporter().captureException(error);
     } finally {
@@ -164,7 +167,7 @@ export class HomeController extends Controller {
 
   /** Today's records, earliest first: online the instance's and the unsent stored ones; offline every stored one. */
   async loadDailyRecords(): Promise<void> {
-    let list: PunchRecord[];
+    let list: TimecardHours[];
     if (this.statesController.hasInternet) {
       const server = await this.homeRepository.getDailyPoints();
       if (server === null) return;
@@ -230,7 +233,7 @@ export class HomeController extends Controller {
   }
 
   _getCurrentDateTime(): Promise<Date | false> {
-    return trustedTime();
+    return new GetCurrentHoursService(new ConnectionDateTime(), new RealClockConfig(), new HiveProvider()).getCorrectHours();
   }
 
   /** Starts the 1 s tick; it only advances the time shown and stops when the controller closes. */

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
 import { AppIcons, Scaffold, buildAppBar } from '../../../globals/widgets';
 import { NavigationDrawerView } from '../../navigation_drawer/views/NavigationDrawerView';
-import { HomeController } from '../controllers/HomeController';
+import { homeRegistration } from '../bindings/homeRegistration';
+import type { HomeController } from '../controllers/HomeController';
+import '../controllers/homeFactory';
 import { HomeShimmer } from '../shimmer/HomeShimmer';
 import { DailyRecordsWidget } from '../widgets/DailyRecordsWidget';
 import { DashboardSection } from '../widgets/DashboardSection';
@@ -35,7 +37,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
 
 /** "/home": the employee, today's records, the dashboard, quick access and the punch card. */
 export const HomeView = observer(function HomeView() {
-  const controller = useController(HomeController);
+  const [controller] = useState(() => homeRegistration.ensure());
   return (
     <Scaffold
       appBar={buildAppBar(true, false, controller.logo, { titleIsImage: true })}

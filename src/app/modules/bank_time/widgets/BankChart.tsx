@@ -28,6 +28,19 @@ export function BankChart({ spec }: { spec: BankChartSpec }) {
           },
         ],
       },
+      plugins: [
+        {
+          // What the page can read of the drawn chart: whether the series shows, and where its legend is.
+          id: 'drawnState',
+          afterUpdate(drawn) {
+            const target = drawn.canvas;
+            target.dataset.seriesVisible = String(drawn.isDatasetVisible(0));
+            const legend = drawn.legend;
+            // One item, centred: the middle of the legend lies on it.
+            if (legend) target.dataset.legendAt = `${Math.round(legend.left + legend.width / 2)},${Math.round(legend.top + legend.height / 2)}`;
+          },
+        },
+      ],
       options: {
         responsive: true,
         maintainAspectRatio: false,

@@ -7,7 +7,8 @@ import { timeZonePlatform } from '../../../../platform/time-zone';
 import type { Employee } from '../../../data/models/Employee';
 import { isJsonMap } from '../../../data/models/json';
 import type { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
-import type { PunchRecord } from '../../../data/repositories/punchRows';
+import type { TimecardHours } from '../../../data/models/TimecardHours';
+import { isPostListening } from '../../../services/PointRegisterService';
 import { punchSendGuard, type SendLease, type SendRoad } from '../../../services/PunchSendGuard';
 import { StatesController } from './StatesController';
 import { resendStoredPunch } from './resendStoredPunch';
@@ -213,9 +214,12 @@ export class ConfigsController extends Controller {
    * One attempt to send one stored punch; the caller holds the send gate.
    * Offline it does nothing; failures are reported and the row stays waiting.
    */
-  async syncPoint(record: PunchRecord, lease?: SendLease): Promise<void> {
+  async syncPoint(record: TimecardHours, lease?: SendLease): Promise<void> {
     if (this.statesController.hasInternet !== true) return;
-    lease?.sending(rowIdOf(record));
+    const row = rowIdOf(record);
+    // A post of this row that timed out may still be answered: it is not sent a second time meanwhile.
+    if (row !== null && isPostListening(row)) return;
+    lease?.sending(row);
     try {
       await resendStoredPunch(record);
     } catch (error) {
@@ -227,7 +231,7 @@ export class ConfigsController extends Controller {
    * Sends one stored punch on the given road, holding the gate while it goes.
    * Yields false, sending nothing, when another road holds the gate.
    */
-  async resendOne(road: SendRoad, record: PunchRecord): Promise<boolean> {
+  async resendOne(road: SendRoad, record: TimecardHours): Promise<boolean> {
     const result = await punchSendGuard.run(road, async (lease) => {
       this.setSyncing(true);
       try {
@@ -264,7 +268,7 @@ export class ConfigsController extends Controller {
     }
   }
 
-  private async sendAll(lease: SendLease, list: readonly PunchRecord[]): Promise<void> {
+  private async sendAll(lease: SendLease, list: readonly TimecardHours[]): Promise<void> {
     this.setSyncing(true);
     try {
       for (const record of list) {
@@ -279,7 +283,7 @@ export class ConfigsController extends Controller {
   }
 
   /** The stored row of a record (its offline id), or null. */
-  rowIdOf(record: PunchRecord): number | null {
+  rowIdOf(record: TimecardHours): number | null {
     return rowIdOf(record);
   }
 
@@ -288,6 +292,6 @@ export class ConfigsController extends Controller {
   }
 }
 
-function rowIdOf(record: PunchRecord): number | null {
+function rowIdOf(record: TimecardHours): number | null {
   return typeof record.offline_id === 'number' ? record.offline_id : null;
 }

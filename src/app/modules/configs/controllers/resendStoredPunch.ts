@@ -1,4 +1,9 @@
-import type { PunchRecord } from '../../../data/repositories/punchRows';
+import type { Placemark } from '../../../data/models/Placemark';
+import type { TimecardHours } from '../../../data/models/TimecardHours';
+import { PointRegisterProvider } from '../../../data/providers/PointRegisterProvider';
+import { PointRegisterRepository } from '../../../data/repositories/PointRegisterRepository';
+import { GeolocationService } from '../../../services/GeolocationService';
+import { PointRegisterService } from '../../../services/PointRegisterService';
 
 /** A stored position text read as coordinates: latitude clamped, longitude brought into [-180, 180). */
 export function coordinatesOf(geolocation: string): { latitude: number; longitude: number } {
@@ -14,55 +19,25 @@ export function coordinatesOf(geolocation: string): { latitude: number; longitud
   return { latitude, longitude };
 }
 
-/** What the re-send of one stored punch needs of the punch feature. */
-export interface PunchSending {
-  /** The postal addresses of a point; null when none could be found. */
-  convertGeo(latitude: number, longitude: number): Promise<readonly unknown[] | null>;
-  /** Sends the stored punch again through the punch service; its result is not read. */
-  send(args: {
-    coords: unknown;
-    qrCodeBtn: false;
-    isMock: boolean;
-    filePhoto: unknown;
-    timecardHour: PunchRecord;
-    address: unknown;
-    insideFence: unknown;
-  }): Promise<unknown>;
-}
-
-let sending: PunchSending = {
-  convertGeo: async () => null,
-  send: async () => {
-    throw new Error('The punch service is not wired');
-  },
-};
-
-/** Where the punch feature plugs in its service. */
-export function setPunchSending(impl: PunchSending): void {
-  sending = impl;
-}
-
 /**
  * One attempt to send one stored punch: its address looked up at its stored
  * position (when it has one), then the punch service called as for a
- * re-send. Throws when the position text does not parse or the service throws.
+ * re-send (its result is not read: a refused punch stays waiting). Throws
+ * when the position text does not parse or the service throws.
  */
-export async function resendStoredPunch(record: PunchRecord): Promise<void> {
-  let address: unknown = null;
+export async function resendStoredPunch(record: TimecardHours): Promise<void> {
+  const service = new PointRegisterService(new PointRegisterRepository(new PointRegisterProvider()));
+  const geolocation = new GeolocationService();
+  let address: Placemark | null = null;
   if (typeof record.geolocation === 'string') {
-    const { latitude, longitude } = coordinatesOf(record.geolocation);
-    try {
-      const places = await sending.convertGeo(latitude, longitude);
-      address = places && places.length > 0 ? places[0] : null;
-    } catch {
-      address = null;
-    }
+    const places = await geolocation.convertGeo(coordinatesOf(record.geolocation));
+    address = places && places.length > 0 ? places[0] : null;
   }
-  await sending.send({
-    coords: record.geolocation,
+  await service.call({
+    coords: typeof record.geolocation === 'string' ? record.geolocation : null,
     qrCodeBtn: false,
     isMock: record.is_mock === 1,
-    filePhoto: record.public_url,
+    filePhoto: typeof record.public_url === 'string' ? record.public_url : null,
     timecardHour: record,
     address,
     insideFence: record.inside_fence,

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { useController } from '../../../../framework';
+import { useEffect, useState } from 'react';
 import { Scaffold, buildAppBar } from '../../../globals/widgets';
-import { ConfigsController } from '../controllers/ConfigsController';
+import { configsRegistration } from '../bindings/configsRegistration';
+import '../controllers/configsFactory';
 import { AdvancedBoxWidget } from '../widgets/AdvancedBoxWidget';
 import { BiometryBoxWidget } from '../widgets/BiometryBoxWidget';
 import { configsDialogs } from '../widgets/ConfigsDialogs';
@@ -11,7 +11,7 @@ import './ConfigsView.css';
 
 /** "/configs": biometry, push reminders, password change and the advanced options. */
 export function ConfigsView() {
-  const controller = useController(ConfigsController);
+  const [controller] = useState(() => configsRegistration.ensure());
   useEffect(() => {
     controller.dialogs = configsDialogs;
   }, [controller]);

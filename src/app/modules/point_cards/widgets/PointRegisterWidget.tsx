@@ -11,6 +11,7 @@ import { HoursUtils } from '../../../globals/utils/HoursUtils';
 import { AppIcon, CustomButton } from '../../../globals/widgets';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { TimeBankWidget } from '../../bank_time/widgets/TimeBankWidget';
+import { RotateIcon } from '../../month_records/widgets/RotateIcon';
 import { sameDay } from '../controllers/dates';
 import { PointCardsController } from '../controllers/PointCardsController';
 import { openReceiptSheet } from './ReceiptPointCardWidget';
@@ -89,7 +90,7 @@ const PunchRow = observer(function PunchRow({
             controller.setSyncingIndex(index);
           }}
         >
-          <AppIcon icon={TimeCardIcons.resend} color="#FFAD33" size={22} className={turning ? 'rotate-icon' : undefined} />
+          {turning ? <RotateIcon /> : <AppIcon icon={TimeCardIcons.resend} color="#FFAD33" size={22} />}
         </button>
       ) : null}
     </div>

@@ -1,5 +1,7 @@
-import { crashReporter } from '../../../../platform/crash';
-import type { UpdateBdRepository } from '../../../data/repositories/UpdateBdRepository';
+import { registry } from '../../../../framework';
+import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
+import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
+import { ConfigsController } from '../../configs/controllers/ConfigsController';
 
 /** What the conversion needs of the re-sending of stored punches. */
 export interface UnsentPunches {
@@ -9,20 +11,20 @@ export interface UnsentPunches {
   syncAllPoints(options: { snackBar: boolean }): Promise<void>;
 }
 
-/** Reads the waiting rows from the local table; sends nothing yet. */
+/**
+ * The settings controller's re-sending (registered here when none is): the
+ * conversion's pass goes through the shared send gate on its own road.
+ */
 export class StoredUnsentPunches implements UnsentPunches {
-  constructor(private readonly repository: UpdateBdRepository) {}
-
-  async getNotSendedRecords(): Promise<readonly unknown[] | null> {
-    try {
-      return await this.repository.getUnsentRows();
-    } catch (error) {
-      await crashReporter().captureException(error);
-      return null;
-    }
+  private controller(): ConfigsController {
+    return registry.put(ConfigsController, new ConfigsController(new ConfigsRepository(new ConfigsProvider())));
   }
 
-  async syncAllPoints(): Promise<void> {
-    // The punch feature wires the sending of stored punches in here.
+  getNotSendedRecords(): Promise<readonly unknown[] | null> {
+    return this.controller().repository.getNotSendedRecords();
+  }
+
+  syncAllPoints({ snackBar }: { snackBar: boolean }): Promise<void> {
+    return this.controller().syncAllPoints({ snackBar, road: 'migration' });
   }
 }

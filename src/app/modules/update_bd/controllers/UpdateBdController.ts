@@ -18,7 +18,7 @@ export class UpdateBdController extends Controller {
 
   constructor(
     readonly repository: UpdateBdRepository,
-    private readonly unsentPunches: UnsentPunches = new StoredUnsentPunches(repository),
+    private readonly unsentPunches: UnsentPunches = new StoredUnsentPunches(),
   ) {
     super();
   }

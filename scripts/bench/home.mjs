@@ -1,0 +1,113 @@
+// Home's figures under 4x CPU throttling: how long after the last of home's
+// answers (employee, overview, workday, today's records) the day's records are
+// on screen, and how long the month list takes to draw a month of punches
+// once its answer is in.
+const RUNS = 3;
+const HOME_ANSWERS = ['/api/employees/', '/api/mobile/employees/overview', '/api/mobile/workdays', '/api/mobile/time/cards/hours/monthrecords'];
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pad = (n) => String(n).padStart(2, '0');
+
+async function token(demo) {
+  const instance = `${demo.url}/empresa-demo`;
+  const client = await (await fetch(`${instance}/api/${demo.clientCredentialsPath}`)).json();
+  const res = await fetch(`${instance}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', client_id: client.data.id, client_secret: client.data.secret, username: 'ana.souza@velutra.com.br', password: 'senha123' }),
+  });
+  return (await res.json()).access_token;
+}
+
+/** Two punches of today, so that home has records to draw. */
+async function punchToday(demo) {
+  const bearer = await token(demo);
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'America/Sao_Paulo' }));
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  for (const hours of ['00:00:05', '00:00:09']) {
+    await fetch(`${demo.url}/empresa-demo/api/mobile/time/cards`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}`, accept: 'application/json' },
+      body: JSON.stringify({ employee_id: 101, datetime_event: `${day} ${hours}`, geolocation: '-23.561414,-46.655881', timecard_hour_type_id: 1, inside_fence: 1, made_off: 0 }),
+    });
+  }
+}
+
+function watch(page) {
+  return page.addInitScript((answers) => {
+    window.__answers = answers;
+    new MutationObserver(() => {
+      if (!window.__recordsAt && document.querySelector('[data-route="/home"]:not([aria-hidden="true"]) .home-record')) window.__recordsAt = performance.now();
+      if (!window.__monthAt && window.__monthDay) {
+        const first = document.querySelector('[data-route="/month-records"] .month-list__day');
+        if (first && first.textContent.includes(window.__monthDay)) window.__monthAt = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, HOME_ANSWERS);
+}
+
+/** When the last of the answers matching `paths` ended, in the page's clock. */
+function lastAnswer(page, paths, after = 0) {
+  return page.evaluate(
+    ([p, since]) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= since && p.some((x) => new URL(e.name).pathname.includes(x)))
+          .map((e) => e.responseEnd),
+      ),
+    [paths, after],
+  );
+}
+
+export async function measure({ browser, appUrl, demo }) {
+  const home = [];
+  const month = [];
+  let rows = 0;
+  for (let run = 0; run < RUNS; run++) {
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    await punchToday(demo);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await watch(page);
+    await page.goto(appUrl);
+    await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
+    await page.getByLabel('Código da empresa').fill('VELUTRA');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForSelector('[data-route="/login"]:not([aria-hidden="true"])', { timeout: 15000 });
+    await page.getByLabel('Seu e-mail').fill('ana.souza@velutra.com.br');
+    await page.getByLabel('Sua senha').fill('senha123');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.locator('[data-route="/login"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForFunction(() => window.__recordsAt, null, { timeout: 30000 });
+    const recordsAt = await page.evaluate(() => window.__recordsAt);
+    home.push(recordsAt - (await lastAnswer(page, HOME_ANSWERS)));
+
+    // The month list of the previous month (a whole month of punches).
+    const shown = page.locator('[data-route="/home"]:not([aria-hidden="true"])');
+    await shown.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    await shown.locator('[data-testid="drawer"][data-state="open"]').getByText('Registros do mês', { exact: true }).click();
+    const list = page.locator('[data-route="/month-records"]:not([aria-hidden="true"])');
+    await list.getByRole('button', { name: /de \d{4} - / }).click();
+    const picker = page.getByRole('dialog', { name: 'Escolha o mês' });
+    const now = new Date();
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    if (previous.getFullYear() !== now.getFullYear()) await picker.getByRole('button', { name: 'Ano anterior' }).click();
+    await picker.getByRole('button', { name: ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'][previous.getMonth()] }).click();
+    const monthDay = `/${pad(previous.getMonth() + 1)}/${previous.getFullYear()}`;
+    const from = await page.evaluate((day) => {
+      window.__monthDay = day;
+      return performance.now();
+    }, monthDay);
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => window.__monthAt, null, { timeout: 30000 });
+    const monthAt = await page.evaluate(() => window.__monthAt);
+    month.push(monthAt - (await lastAnswer(page, ['/api/mobile/time/cards/hours/monthrecords'], from)));
+    rows = await list.locator('.month-row').count();
+    await context.close();
+  }
+  return [
+    `home: records on screen after the last answer, 4x CPU throttling: ${median(home).toFixed(0)} ms   (budget 300 ms; runs: ${home.map((t) => t.toFixed(0)).join(', ')})`,
+    `month records: ${rows} punches drawn after their answer, 4x CPU throttling: ${median(month).toFixed(0)} ms   (budget 100 ms; runs: ${month.map((t) => t.toFixed(0)).join(', ')})`,
+  ];
+}

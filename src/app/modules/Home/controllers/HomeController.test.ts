@@ -1,0 +1,128 @@
+import './homeFactory';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav, registry } from '../../../../framework';
+import { setLocationPlatform } from '../../../../platform/location';
+import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { EMPLOYEE, EMPLOYEE_ID, punchWorld, receiptFor, serverRecord, storeRow, ymd, type PunchWorld } from '../../../testing/punchWorld';
+import { HomeBinding } from '../bindings/HomeBinding';
+import { HomeController } from './HomeController';
+
+let w: PunchWorld;
+let opened: number;
+
+async function started(): Promise<HomeController> {
+  nav.setRoutes([{ name: '/home', page: () => null, binding: new HomeBinding() }]);
+  nav.offAllNamed('/home');
+  const c = registry.find(HomeController);
+  c.dialogs = { openBirthday: () => void opened++ };
+  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 5000 });
+  return c;
+}
+
+const calls = (path: string) => w.server.seen.filter((s) => s.path === path).length;
+const today = () => ymd(new Date());
+
+beforeEach(async () => {
+  w = await punchWorld();
+  opened = 0;
+  setLocationPlatform({ checkPermission: async () => 'whileInUse', requestPermission: async () => 'whileInUse' });
+  w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, { status: 200, json: { data: { ...EMPLOYEE, signature_image: null } } });
+  w.server.routes.set('GET /api/mobile/employees/overview', { status: 200, json: { data: { hours_bank_time: -5400, total_faults: 2, total_requests: 3, total_ocurrences: 0 } } });
+  w.server.routes.set('GET /api/mobile/workdays', { status: 200, json: { data: [{ date: today(), group_hours: ['08:00:00', '12:00:00', '13:00:00', '17:00:00'] }] } });
+  w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [serverRecord(7, today(), '00:00:02')] } });
+  w.server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptFor(req.body) }));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  nav.reset();
+  await w.server.close();
+});
+
+describe('start-up', () => {
+  it('loads the counters, the workday and today\'s records, the unsent one after the instance\'s, by time', async () => {
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:01.000`, sended: 0 });
+    const c = await started();
+    expect([c.hoursBank, c.totalFaults, c.totalRequests, c.totalOcurrences, c.expectedPunches]).toEqual(['-01:30', 2, 3, 0, 4]);
+    expect(c.todayRecords.map((r) => [r.id, r.sended])).toEqual([
+      [null, 0],
+      [7, null],
+    ]);
+    expect(w.stored()['employee/workday']).toEqual(['08:00:00', '12:00:00', '13:00:00', '17:00:00']);
+    expect(c.employee.name).toBe(EMPLOYEE.name);
+  });
+
+  it('goes on when the workday list is empty and the overview lacks a counter', async () => {
+    w.server.routes.set('GET /api/mobile/workdays', { status: 200, json: { data: [] } });
+    w.server.routes.set('GET /api/mobile/employees/overview', { status: 200, json: { data: { total_faults: 1 } } });
+    const c = await started();
+    expect([c.hoursBank, c.totalFaults, c.totalRequests, c.expectedPunches, c.todayWorkday]).toEqual(['00:00', 1, 0, 0, null]);
+    expect(c.todayRecords).toHaveLength(1);
+  });
+
+  it('offline calls nothing and lists every stored punch of today', async () => {
+    w.states.hasInternet = false;
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:03.000`, sended: 1, timecard_hour_id: 5 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:01.000`, sended: 0 });
+    const c = await started();
+    expect(w.server.seen).toHaveLength(0);
+    expect(c.todayRecords.map((r) => r.offline_id)).toEqual([2, 1]);
+    expect(c.hoursBank).toBe('00:00');
+  });
+
+  it('stops its tick when it closes', async () => {
+    const c = await started();
+    await vi.waitFor(() => expect(c.loadingClock).toBe(false), { timeout: 2000 });
+    nav.reset();
+    registry.delete(HomeController);
+    const frozen = c.currentDateTime.getTime();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(c.currentDateTime.getTime()).toBe(frozen);
+  });
+});
+
+describe('birthday greeting', () => {
+  const md = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it('opens once on the birthday and resets on another day', async () => {
+    w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, { status: 200, json: { data: { ...EMPLOYEE, birth_date: `1990-${md(new Date())}` } } });
+    const c = await started();
+    expect(opened).toBe(1);
+    await c.onRefresh();
+    expect(opened).toBe(1);
+    expect(w.stored()['info/employee_view_modal']).toBe(true);
+    const other = new Date(Date.now() + 86_400_000 * 2);
+    w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, { status: 200, json: { data: { ...EMPLOYEE, birth_date: `1990-${md(other)}` } } });
+    await c.onRefresh();
+    await vi.waitFor(() => expect(w.stored()['info/employee_view_modal']).toBe(false));
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('re-sends only the newest waiting punch, on home\'s road', async () => {
+    const c = await started();
+    for (const t of ['00:00:01', '00:00:02', '00:00:03']) {
+      await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T${t}.000`, geolocation: '-23.5,-46.6', sended: 0, inside_fence: 1 });
+    }
+    const roads: (string | null)[] = [];
+    const stop = punchSendGuard.subscribe(() => roads.push(punchSendGuard.road));
+    await c.onRefresh();
+    stop();
+    const posts = w.server.seen.filter((s) => s.method === 'POST');
+    expect(posts.map((p) => JSON.parse(p.body).datetime_event)).toEqual([expect.stringMatching(/00:00:03/)]);
+    expect(roads).toContain('home');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('sends nothing while another road holds the gate', async () => {
+    const c = await started();
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:01.000`, sended: 0 });
+    const lease = punchSendGuard.tryAcquire('automatic')!;
+    try {
+      await c.onRefresh();
+    } finally {
+      lease.release();
+    }
+    expect(calls('/api/mobile/time/cards')).toBe(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import type { TimecardHours } from '../../../data/models/TimecardHours';
+import { DateUtil } from '../../../globals/utils/DateUtil';
+import { AppIcon, AppIcons } from '../../../globals/widgets';
+import type { MonthRecordsController } from '../controllers/MonthRecordsController';
+import { RotateIcon } from './RotateIcon';
+
+function dayText(record: TimecardHours): string {
+  const date = record.timecardDate as { day_of_month?: unknown } | null;
+  return typeof date?.day_of_month === 'string' ? DateUtil.formatStringDate(date.day_of_month) : '';
+}
+
+/** The month's rows, newest first, with a day heading above each day's first row. */
+export class TimecardHourListWidget {
+  private lastDayLabel = '';
+
+  constructor(readonly controller: MonthRecordsController) {}
+
+  /** True when a row of this day opens a new day. */
+  needDayLabel(day: string): boolean {
+    if (day === this.lastDayLabel) return false;
+    this.lastDayLabel = day;
+    return true;
+  }
+
+  /** Starts a new build of the list. */
+  reset(): void {
+    this.lastDayLabel = '';
+  }
+}
+
+const SyncAction = observer(function SyncAction({ controller, record, index }: { controller: MonthRecordsController; record: TimecardHours; index: number }) {
+  if (controller.statesController.isSyncing) {
+    return (
+      <span className="month-row__action">
+        <RotateIcon />
+        <span>Sincronizar</span>
+      </span>
+    );
+  }
+  const spinning = controller.syncingRecord && controller.syncingIndex === index;
+  return (
+    <button
+      type="button"
+      className="month-row__action"
+      onClick={() => {
+        if (!controller.syncingRecord) void controller.syncPoint(record, index);
+      }}
+    >
+      {spinning ? <RotateIcon /> : <AppIcon icon={AppIcons.sync} color="#9AA5B1" size={30} />}
+      <span>Sincronizar</span>
+    </button>
+  );
+});
+
+const hhmm = (hours: string | null) => (hours ?? '').slice(0, 5);
+
+/** The rows of `monthRecords`. */
+export const TimecardHourList = observer(function TimecardHourList({ controller }: { controller: MonthRecordsController }) {
+  const labels = new TimecardHourListWidget(controller);
+  labels.reset();
+  const online = controller.statesController.hasInternet;
+  return (
+    <ul className="month-list">
+      {controller.monthRecords.map((record, index) => {
+        const day = dayText(record);
+        const heading = labels.needDayLabel(day);
+        const unsent = record.id === null;
+        return (
+          <Fragment key={`${record.id ?? 'o'}-${String(record.offline_id)}-${index}`}>
+            {heading && <li className="month-list__day">{day}</li>}
+            <li className={`month-row${unsent ? ' month-row--unsent' : ''}`}>
+              <span className="month-row__badge">
+                <AppIcon icon={record.clockHash ? AppIcons.qrCode : AppIcons.fingerprint} color={unsent ? '#FFAD33' : '#076DDD'} size={22} />
+              </span>
+              <span className="month-row__texts">
+                {unsent ? (
+                  <>
+                    <span className="month-row__state">Registro não sincronizado</span>
+                    <span className="month-row__line">{`${day} às ${hhmm(record.hours)} `}</span>
+                  </>
+                ) : (
+                  <>
+                    <span className="month-row__state">
+                      Registro sincronizado
+                      {record.madeOff === 1 && <AppIcon icon={AppIcons.cancel} color="#076DDD" size={12} label="Registrado sem conexão" />}
+                    </span>
+                    <span className="month-row__line">{`${day} às ${hhmm(record.hours)}  - #${record.id}`}</span>
+                  </>
+                )}
+              </span>
+              {unsent && online && <SyncAction controller={controller} record={record} index={index} />}
+            </li>
+          </Fragment>
+        );
+      })}
+    </ul>
+  );
+});

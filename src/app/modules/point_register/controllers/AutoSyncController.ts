@@ -1,0 +1,54 @@
+import { Controller, registry } from '../../../../framework';
+import { crashReporter } from '../../../../platform/crash';
+import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
+import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
+import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { ConfigsController } from '../../configs/controllers/ConfigsController';
+import { StatesController } from '../../configs/controllers/StatesController';
+
+/** The pause before each automatic re-send. */
+export const AUTO_SYNC_PAUSE_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * Sends the stored unsent punches again, newest first, one second apart, each
+ * time the punch screen opens. It takes the one send gate like every road, so
+ * it never runs beside a manual pass or a one-punch re-send, and it raises and
+ * lowers the syncing flag only while it holds the gate.
+ */
+export class AutoSyncController extends Controller {
+  readonly configsController: ConfigsController;
+  readonly statesController: StatesController;
+
+  constructor() {
+    super();
+    // The registry keeps a settings controller registered before this one.
+    this.configsController = registry.put(ConfigsController, new ConfigsController(new ConfigsRepository(new ConfigsProvider())));
+    this.statesController = registry.find(StatesController);
+  }
+
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    try {
+      const records = await this.configsController.repository.getNotSendedRecords();
+      if (!records || records.length === 0) return;
+      if (this.statesController.isSyncing) return;
+      await punchSendGuard.run('automatic', async (lease) => {
+        this.statesController.isSyncing = true;
+        try {
+          for (const record of records) {
+            await pause(AUTO_SYNC_PAUSE_MS);
+            lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
+            await this.configsController.syncPoint(record);
+          }
+        } finally {
+          lease.sending(null);
+          this.statesController.isSyncing = false;
+        }
+      });
+    } catch (error) {
+      await crashReporter().captureException(error);
+    }
+  }
+}
