@@ -2,7 +2,8 @@ import type { Binding, RoutePage } from '../../framework';
 import { SplashscreenBinding } from '../modules/splashscreen/bindings/SplashscreenBinding';
 import { SplashscreenView } from '../modules/splashscreen/views/SplashscreenView';
 import { AboutBinding } from '../modules/about/bindings/AboutBinding';
-import { digitalPointCardBinding, digitalPointCardItemBinding } from '../modules/digital_point_card/bindings/lazyBindings';
+import { DigitalPointCardBinding } from '../modules/digital_point_card/bindings/DigitalPointCardBinding';
+import { DigitalPointCardItemBinding } from '../modules/digital_point_card_item/bindings/DigitalPointCardItemBinding';
 import { InstanceBinding } from '../modules/instance/bindings/InstanceBinding';
 import { LoginBinding } from '../modules/login/bindings/LoginBinding';
 import { NavigationDrawerBinding } from '../modules/navigation_drawer/bindings/NavigationDrawerBinding';
@@ -67,14 +68,14 @@ export const AppPages = {
       route('/qr-scan', lazyPage(() => import('../modules/camera/views/QRScanPage'), 'QRScanPage'), undefined, 'none'),
       route(
         '/digital-point-card',
-        lazyPage(() => digitalPointCardBinding.with(import('../modules/digital_point_card/views/DigitalPointCardView')), 'DigitalPointCardView'),
-        digitalPointCardBinding,
+        lazyPage(() => import('../modules/digital_point_card/views/DigitalPointCardView'), 'DigitalPointCardView'),
+        new DigitalPointCardBinding(),
         'atFirstLookup',
       ),
       route(
         '/digital-point-card-item',
-        lazyPage(() => digitalPointCardItemBinding.with(import('../modules/digital_point_card_item/views/DigitalPointCardItemView')), 'DigitalPointCardItemView'),
-        digitalPointCardItemBinding,
+        lazyPage(() => import('../modules/digital_point_card_item/views/DigitalPointCardItemView'), 'DigitalPointCardItemView'),
+        new DigitalPointCardItemBinding(),
         'atFirstLookup',
       ),
       route(

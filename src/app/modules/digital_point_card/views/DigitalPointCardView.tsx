@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController } from '../../../../framework';
 import { buildAppBar, CircleSpinner, OfflineWidget, Scaffold } from '../../../globals/widgets';
-import { DigitalPointCardBinding } from '../bindings/DigitalPointCardBinding';
-import { ensureBinding } from '../bindings/ensureBinding';
-import { DigitalPointCardController } from '../controllers/DigitalPointCardController';
+import { digitalPointCardRegistration } from '../bindings/digitalPointCardRegistration';
+import type { DigitalPointCardController } from '../controllers/DigitalPointCardController';
+import '../controllers/digitalPointCardFactory';
 import { DigitalPointCardWidget } from '../widgets/DigitalPointCardWidget';
 import './DigitalPointCardView.css';
 
@@ -86,8 +85,7 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
 
 /** "/digital-point-card": the employee's digital time cards. */
 export function DigitalPointCardView() {
-  useState(() => ensureBinding(DigitalPointCardController, () => new DigitalPointCardBinding()));
-  const controller = useController(DigitalPointCardController);
+  const [controller] = useState(() => digitalPointCardRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Cartão de ponto')}>
       <DigitalPointCardBody controller={controller} />
