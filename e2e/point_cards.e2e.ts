@@ -121,7 +121,7 @@ describe('"Meu Ponto"', () => {
     await expect.poll(() => seen.length).toBe(3);
     const query = new URL(seen[2]).searchParams;
     expect(query.get('start_date')).toBe(query.get('end_date'));
-    await expect(screen().getByTestId('time-card-day').count()).resolves.toBe(1);
+    await expect.poll(() => screen().getByTestId('time-card-day').count()).toBe(1);
   });
 
   it('reloads on a pull from the top, and shows the offline panel without a connection', async () => {

@@ -97,9 +97,10 @@ export class DigitalPointCardProvider extends HiveProvider {
     if (!InstanceProvider.isAllowedAddress(lookupUrl)) throw new Error('Public address lookup: not an https address');
     return withTimeout(PUBLIC_IP_TIMEOUT_MS, async (signal) => {
       const response = await httpTransport().send({ method: 'GET', url: lookupUrl, headers: {}, redirect: 'follow', signal });
-      if (response.status !== 200) {
+      const redirectedAway = response.url !== '' && !InstanceProvider.isAllowedAddress(response.url);
+      if (response.status !== 200 || redirectedAway) {
         response.discardBody();
-        throw new Error(`Public address lookup answered ${response.status}`);
+        throw new Error(redirectedAway ? 'Public address lookup: redirected to an address that is not https' : `Public address lookup answered ${response.status}`);
       }
       const text = new TextDecoder().decode(await response.readBody()).trim();
       if (!IPV4.test(text)) throw new Error('Public address lookup answered something that is not an IPv4 address');

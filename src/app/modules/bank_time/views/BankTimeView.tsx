@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { overlays, useController } from '../../../../framework';
+import { useMemo, useState } from 'react';
+import { overlays } from '../../../../framework';
 import type { Releases } from '../../../data/models/Releases';
 import { HoursUtils } from '../../../globals/utils/HoursUtils';
 import { buildAppBar, Calendar, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { longDate } from '../../point_cards/controllers/dates';
 import { SheetFrame } from '../../point_cards/widgets/SheetFrame';
 import { TimeCardIcons } from '../../point_cards/widgets/timeCardIcons';
-import { BankTimeController } from '../controllers/BankTimeController';
+import { bankTimeRegistration } from '../bindings/bankTimeRegistration';
+import '../controllers/bankTimeFactory';
+import type { BankTimeController } from '../controllers/BankTimeController';
 import { BankChart } from '../widgets/BankChart';
 import { BankTimeShimmer } from '../widgets/BankTimeShimmer';
 import { ReceiptBankTime } from '../widgets/ReceiptBankTime';
@@ -89,7 +91,7 @@ const Online = observer(function Online({ controller }: { controller: BankTimeCo
 
 /** "/bank-time": totals, the seven-day chart and the releases of a chosen period. */
 export const BankTimeView = observer(function BankTimeView() {
-  const controller = useController(BankTimeController);
+  const [controller] = useState(() => bankTimeRegistration.ensure());
   const online = controller.states.hasInternet;
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Banco de horas')} background="#FFFFFF">

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
+import { useState } from 'react';
 import { buildAppBar, CircleSpinner, OfflineWidget, Scaffold } from '../../../globals/widgets';
-import { DigitalPointCardController } from '../controllers/DigitalPointCardController';
+import { digitalPointCardRegistration } from '../bindings/digitalPointCardRegistration';
+import type { DigitalPointCardController } from '../controllers/DigitalPointCardController';
+import '../controllers/digitalPointCardFactory';
 import { DigitalPointCardWidget } from '../widgets/DigitalPointCardWidget';
 import './DigitalPointCardView.css';
 
@@ -50,6 +52,16 @@ const SegmentedControls = observer(function SegmentedControls({ controller }: { 
   );
 });
 
+/** Page `index` of the strip: 0 pending, 1 signed, any other canceled. */
+export function buildItems(controller: DigitalPointCardController, index: number) {
+  return <DigitalPointCardPage key={index} controller={controller} index={index} />;
+}
+
+/** The three-segment control over the pages. */
+export function buildSegmentedControls(controller: DigitalPointCardController) {
+  return <SegmentedControls controller={controller} />;
+}
+
 const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller }: { controller: DigitalPointCardController }) {
   const online = controller.statesController.hasInternet;
   if (!online) {
@@ -59,14 +71,12 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
   const scroll = controller.scrollController;
   return (
     <div className="dpc-body">
-      <SegmentedControls controller={controller} />
+      {buildSegmentedControls(controller)}
       {controller.isLoading ? (
         <div className="dpc-center"><CircleSpinner /></div>
       ) : (
         <div className="dpc-strip" data-testid="dpc-strip" ref={(el) => scroll?.attach(el)} key={scroll ? 'strip' : 'none'}>
-          {[0, 1, 2].map((i) => (
-            <DigitalPointCardPage key={i} controller={controller} index={i} />
-          ))}
+          {[0, 1, 2].map((i) => buildItems(controller, i))}
         </div>
       )}
     </div>
@@ -75,7 +85,7 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
 
 /** "/digital-point-card": the employee's digital time cards. */
 export function DigitalPointCardView() {
-  const controller = useController(DigitalPointCardController);
+  const [controller] = useState(() => digitalPointCardRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Cartão de ponto')}>
       <DigitalPointCardBody controller={controller} />

@@ -91,6 +91,13 @@ describe('opening a card', () => {
     const failed = controller();
     await failed.onInit();
     expect([failed.isLoading, failed.problem]).toEqual([false, 'failed']);
+    // The retry keeps the failure until the days come.
+    server.routes.set('GET /api/digital/timecards', { status: 200, json: { data: [cardJson(42, 1, 'Aguardando assinatura')] } });
+    await failed.onRetry();
+    expect(failed.problem).toBe('failed');
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: DAYS } } });
+    await failed.onRetry();
+    expect([failed.problem, failed.timeCards.length]).toEqual([null, 3]);
 
     server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [] } } });
     const empty = controller();

@@ -80,6 +80,8 @@ export class DigitalPointCardItemController extends Controller {
   employeeName = '';
   /** Why no card is shown, when none is. */
   problem: LoadProblem = null;
+  /** The period's days came at least once. */
+  private daysLoaded = false;
 
   constructor(
     readonly repository: DigitalPointCardRepository,
@@ -195,6 +197,7 @@ export class DigitalPointCardItemController extends Controller {
         });
       }
       const loaded = await this._getTimeCards(this.startDate, this.endDate);
+      if (loaded) this.daysLoaded = true;
       try {
         const source = new TimeCardDataSource(this.timeCards);
         runInAction(() => {
@@ -351,7 +354,7 @@ export class DigitalPointCardItemController extends Controller {
       if (days !== null) this.setQuestionedDays(days);
       await this.getDigitalpointCardItem({ refresh: true });
       runInAction(() => {
-        if (this.timeCardsDataSource) this.problem = null;
+        if (this.timeCardsDataSource && this.daysLoaded) this.problem = null;
       });
     } catch (error) {
       void crashReporter().captureException(error);

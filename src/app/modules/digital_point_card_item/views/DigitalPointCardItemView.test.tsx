@@ -86,4 +86,22 @@ describe('the card screen by status', () => {
     expect(screen.getByRole('button', { name: 'Compartilhar comprovante' })).toBeTruthy();
     expect(screen.queryByText('Relatório de cartão ponto')).toBeNull();
   });
+
+  it('opened offline shows the offline panel, whose retry loads the card once online', async () => {
+    world.states.hasInternet = false;
+    await open({ digital_timecard_status_id: 2 });
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+    expect(screen.queryByTestId('time-card-grid')).toBeNull();
+    world.states.hasInternet = true;
+    fireEvent.click(screen.getByText('Tentar novamente'));
+    await act(() => settle(30));
+    expect(screen.getByTestId('time-card-grid')).toBeTruthy();
+  });
+
+  it('shows an empty notice for a period without days', async () => {
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [] } } });
+    await open({ digital_timecard_status_id: 1 });
+    expect(screen.getByText('Este período não possui dias no cartão de ponto.')).toBeTruthy();
+    expect(screen.getByTestId('signature-bar')).toBeTruthy();
+  });
 });

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { nav, registry, useController } from '../../../../framework';
+import { nav, registry } from '../../../../framework';
 import { dmy, dmyHms } from '../../../data/models/digitalDates';
 import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
+import { digitalPointCardItemRegistration } from '../bindings/digitalPointCardItemRegistration';
 import { DigitalPointCardItemController } from '../controllers/DigitalPointCardItemController';
+import '../controllers/digitalPointCardItemFactory';
 import { TimeCardGrid } from '../grid/TimeCardGrid';
 import { DigitalPointCardReceiptGenPDF, NO_DEVICE } from '../receipt/DigitalPointCardReceiptGenPDF';
 import { ChatDrawer } from '../widgets/ChatDrawer';
@@ -202,8 +204,8 @@ const ItemPage = observer(function ItemPage({ controller, generator }: { control
 
 /** "/digital-point-card-item": one digital time card. */
 export function DigitalPointCardItemView() {
+  const [controller] = useState(() => digitalPointCardItemRegistration.ensure());
   const [generator] = useState(() => registry.put(DigitalPointCardReceiptGenPDF, new DigitalPointCardReceiptGenPDF()));
-  const controller = useController(DigitalPointCardItemController);
   const comments = (
     <button
       type="button"

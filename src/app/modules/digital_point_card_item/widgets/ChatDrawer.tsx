@@ -112,9 +112,19 @@ export class ChatDrawer {
     const controller = this.controller;
     return overlays.bottomSheet<boolean>((close) => (
       <div className="dpci-sheet" data-testid="comments-sheet">
-        <SheetAppBar title="Comentários" onBack={() => close(true)} />
+        {this.getAppBar(() => close(true))}
         <ChatBody controller={controller} />
       </div>
     ));
+  }
+
+  /** The sheet's bar: the back arrow and the title "Comentários". */
+  getAppBar(onBack: () => void) {
+    return <SheetAppBar title="Comentários" onBack={onBack} />;
+  }
+
+  /** The comment input row. */
+  getForm() {
+    return <CommentForm controller={this.controller} />;
   }
 }

@@ -112,15 +112,21 @@ const CapturePage = observer(function CapturePage({ controller, close }: { contr
 });
 
 /** The full-screen signature capture, turned to landscape while it is open. */
+let nextPadKey = 1;
+
 export class FullScreenSign {
-  constructor(readonly controller: DigitalPointCardItemController) {}
+  constructor(
+    readonly controller: DigitalPointCardItemController,
+    /** A new key for the pad's state at each opening: every capture starts empty. */
+    readonly padKey: number = nextPadKey++,
+  ) {}
 
   /** Opens the capture; completes when it closes, whichever way, with portrait and the bars back. */
   async show(): Promise<void> {
     const controller = this.controller;
     controller.setSignatureDrawn(false);
     try {
-      await overlays.dialog((close) => <CapturePage controller={controller} close={() => close()} />, { dismissible: true });
+      await overlays.dialog((close) => <CapturePage key={this.padKey} controller={controller} close={() => close()} />, { dismissible: true });
     } finally {
       controller.setSignatureDrawn(false);
       await captureOrientation()

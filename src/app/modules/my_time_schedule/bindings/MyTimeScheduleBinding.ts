@@ -1,11 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { MyTimeScheduleProvider } from '../../../data/providers/MyTimeScheduleProvider';
-import { MyTimeScheduleRepository } from '../../../data/repositories/MyTimeScheduleRepository';
-import { MyTimeScheduleController } from '../controllers/MyTimeScheduleController';
+import type { Binding } from '../../../../framework';
+import { myTimeScheduleRegistration } from './myTimeScheduleRegistration';
 
 /** At the first lookup: the page's first build starts the load of today. */
 export class MyTimeScheduleBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(MyTimeScheduleController, () => new MyTimeScheduleController(new MyTimeScheduleRepository(new MyTimeScheduleProvider())));
+    myTimeScheduleRegistration.register();
   }
 }

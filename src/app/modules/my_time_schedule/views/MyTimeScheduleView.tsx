@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
+import { useState } from 'react';
 import { buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
-import { MyTimeScheduleController } from '../controllers/MyTimeScheduleController';
+import { myTimeScheduleRegistration } from '../bindings/myTimeScheduleRegistration';
+import '../controllers/myTimeScheduleFactory';
+import type { MyTimeScheduleController } from '../controllers/MyTimeScheduleController';
 import { DayStrip } from '../widgets/DayStrip';
 import { TimeLineWidget } from '../widgets/TimeLineWidget';
 import '../widgets/schedule.css';
@@ -47,7 +49,7 @@ const Content = observer(function Content({ controller }: { controller: MyTimeSc
 
 /** "/my-time-schedule": the day strip and the scheduled workday of the chosen date. */
 export const MyTimeScheduleView = observer(function MyTimeScheduleView() {
-  const controller = useController(MyTimeScheduleController);
+  const [controller] = useState(() => myTimeScheduleRegistration.ensure());
   const online = controller.states.hasInternet;
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Meu horário')} background="#FFFFFF">

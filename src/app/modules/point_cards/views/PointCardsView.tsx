@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
+import { useState } from 'react';
 import { buildAppBar, Calendar, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { longDate } from '../controllers/dates';
-import { PointCardsController } from '../controllers/PointCardsController';
+import { pointCardsRegistration } from '../bindings/pointCardsRegistration';
+import '../controllers/pointCardsFactory';
+import type { PointCardsController } from '../controllers/PointCardsController';
 import { openPointRegisterSheet } from '../widgets/PointRegisterWidget';
 import { PointCardShimmer } from '../widgets/PointCardShimmer';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -39,7 +41,7 @@ const Body = observer(function Body({ controller }: { controller: PointCardsCont
 
 /** "/point-cards": the time card of a period, one card per day, newest first. */
 export const PointCardsView = observer(function PointCardsView() {
-  const controller = useController(PointCardsController);
+  const [controller] = useState(() => pointCardsRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Meu Ponto')} background="#FFFFFF">
       <PullToRefresh onRefresh={() => controller.onRefresh()}>
