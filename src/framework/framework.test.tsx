@@ -63,6 +63,8 @@ afterEach(() => {
 
 describe('registry', () => {
   it('keeps the first instance of a type and drops a later one unstarted', () => {
+    // Its ready step stays on the fake clock, so it cannot land in the next test's log.
+    vi.useFakeTimers();
     const first = registry.put(States, new States('a'));
     const second = registry.put(States, new States('b'));
     expect(second).toBe(first);
