@@ -1,9 +1,9 @@
 import { registry } from '../../framework';
 import { crashReporter } from '../../platform/crash';
 import { deviceFacts, type DeviceFactsPlatform } from '../../platform/device-info';
-import { deviceIdentifier } from '../../platform/device-identifier';
 import { files, type AppFile } from '../../platform/files';
 import { HiveProvider } from '../data/providers/base/HiveProvider';
+import { describeDevice } from '../data/providers/deviceDescription';
 import type { Employee } from '../data/models/Employee';
 import { isJsonMap, type JsonMap } from '../data/models/json';
 import { formatDisplayDay, formatHourMinute, formatLocalIso, wholeSecond } from '../data/models/localDateTime';
@@ -340,25 +340,8 @@ export class PointRegisterService extends HiveProvider {
   }
 
   /** The device description: empty on a platform other than Android and iOS. */
-  async _getDeviceInfo(): Promise<JsonMap> {
-    const facts = await this.facts.facts();
-    if (!facts) return {};
-    if (facts.platform === 'android' && facts.isVirtual === null) throw new Error('The device does not tell whether it is physical');
-    return {
-      platform: facts.platform === 'android' ? 'Android' : 'Apple',
-      manufacturer: facts.platform === 'android' ? facts.manufacturer : facts.systemName,
-      model: facts.model,
-      is_virtual: facts.platform === 'android' ? facts.isVirtual === true : facts.isVirtual !== false,
-      udid: await this.consistentUdid(),
-      platform_version: facts.systemVersion,
-    };
-  }
-
-  /** The platform's device identifier. */
-  async consistentUdid(): Promise<string> {
-    const udid = await deviceIdentifier().getUDID();
-    if (typeof udid !== 'string') throw new Error('The device identifier is not a text');
-    return udid;
+  _getDeviceInfo(): Promise<JsonMap> {
+    return describeDevice(this.facts);
   }
 
   /** Writes a base64 photo text as "<epoch ms>.jpg" in the documents directory. */

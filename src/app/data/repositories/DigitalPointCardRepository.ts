@@ -1,5 +1,3 @@
-import { deviceIdentifier } from '../../../platform/device-identifier';
-import { deviceFacts } from '../../../platform/device-info';
 import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
 import { Comment } from '../models/Comment';
 import { DigitalPointCards } from '../models/DigitalPointCards';
@@ -10,6 +8,7 @@ import { isJsonMap, JsonReader, type JsonMap } from '../models/json';
 import { TimeCardsList } from '../models/TimeCardsList';
 import { User } from '../models/User';
 import { DigitalPointCardProvider } from '../providers/DigitalPointCardProvider';
+import { describeDevice } from '../providers/deviceDescription';
 
 const DIGITAL = 'Cartão de Ponto Digital';
 const TIME_CARD = 'Cartão de ponto';
@@ -187,29 +186,8 @@ export class DigitalPointCardRepository extends RepositoryResponse {
     return User.fromJson(JSON.parse(JSON.stringify(stored)) as JsonMap);
   }
 
-  /**
-   * The device description, keys in the order platform, manufacturer, model,
-   * is_virtual, udid, platform_version; empty on any platform but Android and iOS.
-   */
-  async _getDeviceInfo(): Promise<JsonMap> {
-    const facts = await deviceFacts().facts();
-    if (!facts) return {};
-    // The same description a punch carries.
-    if (facts.platform === 'android' && facts.isVirtual === null) throw new Error('The device does not tell whether it is physical');
-    return {
-      platform: facts.platform === 'android' ? 'Android' : 'Apple',
-      manufacturer: facts.platform === 'android' ? facts.manufacturer : facts.systemName,
-      model: facts.model,
-      is_virtual: facts.platform === 'android' ? facts.isVirtual === true : facts.isVirtual !== false,
-      udid: await this.consistentUdid(),
-      platform_version: facts.systemVersion,
-    };
-  }
-
-  /** The platform's device identifier, as text. */
-  async consistentUdid(): Promise<string> {
-    const answer = await deviceIdentifier().getUDID();
-    if (typeof answer !== 'string') throw new Error('The device identifier is not a text');
-    return answer;
+  /** The device description, as a punch carries it; empty on any platform but Android and iOS. */
+  _getDeviceInfo(): Promise<JsonMap> {
+    return describeDevice();
   }
 }

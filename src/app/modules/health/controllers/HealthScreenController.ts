@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../../framework';
 import { appPlatform } from '../../../../platform/app';
 import { crashReporter } from '../../../../platform/crash';
-import { deviceIdentifier } from '../../../../platform/device-identifier';
+import { consistentUdid } from '../../../data/providers/deviceDescription';
 import { deviceInfo } from '../../../../platform/device-info';
 import { permissions, type PermissionKind, type PermissionState } from '../../../../platform/permissions';
 import { systemSettings } from '../../../../platform/system-settings';
@@ -160,7 +160,7 @@ export class HealthScreenController extends Controller {
   private async _setAndroidInfo(): Promise<void> {
     this.deviceText = await deviceInfo().deviceText();
     this.systemText = await deviceInfo().systemText();
-    this.deviceIdentifier = await this._consistentUdid();
+    this.deviceIdentifier = await consistentUdid();
   }
 
   /** On iOS the identifier is the vendor identifier ("null" when the platform has none). */
@@ -168,13 +168,6 @@ export class HealthScreenController extends Controller {
     this.deviceText = await deviceInfo().deviceText();
     this.systemText = await deviceInfo().systemText();
     this.deviceIdentifier = await deviceInfo().identifier();
-  }
-
-  /** The platform's device identifier facility; an answer that is not a text is a failure. */
-  private async _consistentUdid(): Promise<string> {
-    const answer = await deviceIdentifier().getUDID();
-    if (typeof answer !== 'string') throw new Error('The device identifier is not a text');
-    return answer;
   }
 
   private _setInternet(): void {
