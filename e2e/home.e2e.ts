@@ -66,6 +66,9 @@ describe('home', () => {
     await shown(page, '/home').getByRole('button', { name: 'Abrir menu de navegação' }).click();
     const drawer = shown(page, '/home').locator('[data-testid="drawer"][data-state="open"]');
     await expect(drawer.locator('.nav-drawer__name').innerText()).resolves.toBe('Ana');
+    await expect(drawer.locator('.nav-drawer__profession').innerText()).resolves.toBe('Analista de Operações');
+    await drawer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(250);
     await screenshot(page, 'home-drawer');
     await drawer.getByText('Registros do mês', { exact: true }).click();
     await waitForRoute(page, '/month-records');
