@@ -7,6 +7,7 @@ export function demoEnv(demoUrl) {
     VITE_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
     VITE_CRASH_REPORTING_DSN: '',
     VITE_NTP_SERVER: '127.0.0.1',
+    VITE_REVERSE_GEOCODER_URL: `${demoUrl}/empresa-demo/geocoding/reverse`,
     VITE_PUBLIC_IP_URL: `${demoUrl}/public-ip`,
     VITE_REACHABILITY_URL: `${demoUrl}/ping`,
     VITE_REACHABILITY_TIMEOUT_MS: '1500',

@@ -1,4 +1,8 @@
-/** The punch's endpoints: the photo upload and its files, the punch post and the month records. */
+/**
+ * The punch's endpoints: the photo upload and its files, the punch post and the month records,
+ * and a stand-in for a Nominatim-format reverse geocoder (GET <base>/geocoding/reverse?lat=&lon=)
+ * that knows the addresses of the instance's workplaces.
+ */
 import { randomUUID } from 'node:crypto';
 import { localParts, stamp } from '../seed.mjs';
 import { MAX_UPLOAD_BYTES, fail, invalid, isInt, ownEmployee, pad, parseMultipart, punchRecord, readBody, readJson, sniffImage, validDate } from '../lib.mjs';
@@ -151,7 +155,61 @@ function monthRecords(ctx) {
   return { data };
 }
 
+const GEOCODER_REACH_M = 2000;
+/** The places the stand-in knows: the seeded workplaces' addresses. */
+const PLACES = [
+  { at: [-23.561414, -46.655881], road: 'Avenida Paulista', number: '1578', suburb: 'Bela Vista', city: 'São Paulo', postcode: '01310-200' },
+  { at: [-23.595509, -46.686603], road: 'Rua Funchal', number: '418', suburb: 'Vila Olímpia', city: 'São Paulo', postcode: '04551-060' },
+  { at: [-23.5105, -46.8763], road: 'Alameda Rio Negro', number: '1030', suburb: 'Alphaville', city: 'Barueri', postcode: '06454-000' },
+  { at: [-22.90556, -47.06083], road: 'Avenida Francisco Glicério', number: '1200', suburb: 'Centro', city: 'Campinas', postcode: '13012-100' },
+];
+
+function metres(aLat, aLng, bLat, bLng) {
+  const rad = (d) => (d * Math.PI) / 180;
+  const h = Math.sin(rad(bLat - aLat) / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+/** Nominatim's reverse answer (format jsonv2) for the nearest workplace within 2 km. */
+function reverseGeocode(ctx) {
+  const q = ctx.url.searchParams;
+  const lat = Number(q.get('lat'));
+  const lon = Number(q.get('lon'));
+  if (q.get('lat') === null || q.get('lon') === null || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+    throw fail(400, 'Parameter lat/lon must be a number.', { error: { code: 400, message: 'Parameter lat/lon must be a number.' } });
+  }
+  let best = null;
+  for (const place of PLACES) {
+    const d = metres(lat, lon, place.at[0], place.at[1]);
+    if (d <= GEOCODER_REACH_M && (!best || d < best.d)) best = { place, d };
+  }
+  if (!best) return { error: 'Unable to geocode' };
+  const p = best.place;
+  return {
+    place_id: 1000 + PLACES.indexOf(p),
+    lat: String(lat),
+    lon: String(lon),
+    category: 'building',
+    type: 'yes',
+    name: '',
+    display_name: [p.number, p.road, p.suburb, p.city, 'São Paulo', p.postcode, 'Brasil'].join(', '),
+    address: {
+      house_number: p.number,
+      road: p.road,
+      suburb: p.suburb,
+      city: p.city,
+      municipality: p.city,
+      state: 'São Paulo',
+      'ISO3166-2-lvl4': 'BR-SP',
+      postcode: p.postcode,
+      country: 'Brasil',
+      country_code: 'br',
+    },
+  };
+}
+
 export const routes = [
+  { method: 'GET', path: '/geocoding/reverse', handler: reverseGeocode },
   { method: 'GET', path: '/api/mobile/time/cards/hours/monthrecords', auth: true, handler: monthRecords },
   { method: 'POST', path: '/api/mobile/time/cards', auth: true, handler: registerPunch },
   { method: 'POST', path: '/api/mobile/upload', auth: true, handler: upload },

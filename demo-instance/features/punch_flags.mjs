@@ -89,10 +89,9 @@ function makeTile() {
     const row = y * (size * 3 + 1);
     raw[row] = 0;
     for (let x = 0; x < size; x++) {
-      const line = x % 64 === 0 || y % 64 === 0;
-      const v = line ? 0xd8 : 0xee;
-      raw.fill(v, row + 1 + x * 3, row + 4 + x * 3);
-      raw[row + 3 + x * 3] = line ? 0xe0 : 0xf2;
+      const line = x % 64 < 3 || y % 64 < 3;
+      raw.fill(line ? 0xc4 : 0xe9, row + 1 + x * 3, row + 4 + x * 3);
+      raw[row + 3 + x * 3] = line ? 0xd2 : 0xef;
     }
   }
   const ihdr = Buffer.alloc(13);

@@ -11,14 +11,22 @@ export class GeolocationService extends ServiceResponse {
     return this.treatPermissions(await locationPlatform().checkPermission());
   }
 
-  /** A fix: the last known one (else a current one) or a current one at the best accuracy; null without permission. */
+  /**
+   * A fix: the last known one (else a current one) or a current one at the
+   * best accuracy; null without permission or when the service gives none.
+   */
   async initialize(lastKnowPosition: boolean): Promise<LocationFix | null> {
     if (!(await this.checkGeolocationPerms())) return null;
-    if (lastKnowPosition) {
-      const last = await locationService().lastKnownPosition();
-      if (last) return last;
+    try {
+      if (lastKnowPosition) {
+        const last = await locationService().lastKnownPosition();
+        if (last) return last;
+      }
+      return await locationService().currentPosition();
+    } catch (error) {
+      console.debug('no position:', error instanceof Error ? error.message : error);
+      return null;
     }
-    return locationService().currentPosition();
   }
 
   /** The placemarks of a point in "pt_BR", or null on any failure or when there are none. */

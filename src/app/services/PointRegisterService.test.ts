@@ -255,6 +255,8 @@ describe('a new punch that cannot reach the instance', () => {
     expect(receipt?.hours).toMatch(/^\d{2}:\d{2}$/);
     expect(receipt?.timecardDate?.day_of_month).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect(receipt).toMatchObject({ madeOff: 1, isMock: 1, public_url: PHOTO_TEXT, geolocation: '-23.5,-46.6', address: null });
+    // Durable before the receipt: a reload of the page finds it in IndexedDB.
+    setSqlite(new WebSqlite());
     const [row] = await rows();
     expect(row).toMatchObject({ timecard_hour_id: null, sended: 0, made_off: 1, isMock: 1, picture_uri: PHOTO_TEXT, inside_fence: 0 });
   });

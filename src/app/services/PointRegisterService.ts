@@ -22,6 +22,8 @@ import { GetCurrentHoursService } from './GetCurrentHoursService';
 
 export const UPLOAD_WAIT_MS = 15_000;
 export const POST_WAIT_MS = 5_000;
+/** How long a re-send waits for the month records that tell whether the instance has the punch already. */
+export const MONTH_CHECK_WAIT_MS = 5_000;
 
 export const NOT_REGISTERED = 'Não foi possível registrar o seu ponto!';
 export const QR_OTHER_COMPANY = 'Este código QR não é válido para esta empresa!';
@@ -187,7 +189,7 @@ export class PointRegisterService extends HiveProvider {
 
     if (record && rowId !== null && states.hasInternet) {
       // The instance may have it already (a late answer that never reached us).
-      const known = await this.repository.findServerRecord(record.datetimeEvent!);
+      const known = await within(this.repository.findServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, null);
       if (known) {
         await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
         await this.forgetQr(rowId);
@@ -219,16 +221,13 @@ export class PointRegisterService extends HiveProvider {
         return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       }
       const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr);
-      this.listenLate(
-        posting,
-        saved.then((s) => s.rowId),
-      );
+      this.listenLate(posting, saved.then((s) => s.rowId));
       return (await saved).result;
     }
     if (outcome.kind === 'refused') return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED));
     if (outcome.kind === 'none') return offline();
 
-    const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time, isMock);
+    const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time);
     const row = this._mountParamsSqliteSave(receipt, eventText, 1, { timecardHours: record });
     try {
       await this.repository.savePointRecord(row, { timecardHour: record });
@@ -429,7 +428,7 @@ export class PointRegisterService extends HiveProvider {
    * The receipt of a 200: read from "data"; a part that is missing or unreadable
    * is taken from what was sent, so the punch still counts as sent.
    */
-  _receiptOfAnswer(answer: JsonMap, body: JsonMap, moment: Date, isMock: boolean): Receipt {
+  _receiptOfAnswer(answer: JsonMap, body: JsonMap, moment: Date): Receipt {
     const data = isJsonMap(answer.data) ? answer.data : {};
     try {
       return Receipt.fromJson(data);
@@ -444,7 +443,6 @@ export class PointRegisterService extends HiveProvider {
     } catch {
       timecardDate = new TimecardDate({ day_of_month: formatDisplayDay(moment) });
     }
-    void isMock;
     return new Receipt({
       timecard_id: int(data.timecard_id),
       hours: text(data.hours) ?? HoursUtils.dateTimeToHours(wholeSecond(moment)),

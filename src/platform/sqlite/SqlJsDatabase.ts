@@ -162,7 +162,15 @@ export class SqlJsDatabase implements SqlDatabase {
     try {
       statement.bind(toBindable(params));
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      // The column names are read once, not again for every row.
+      let names: string[] | null = null;
+      while (statement.step()) {
+        names ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlRow[string];
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.free();

@@ -40,7 +40,7 @@ export class AutoSyncController extends Controller {
           for (const record of records) {
             await pause(AUTO_SYNC_PAUSE_MS);
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
-            await this.configsController.syncPoint(record);
+            await this.configsController.syncPoint(record, lease);
           }
         } finally {
           lease.sending(null);

@@ -22,7 +22,7 @@ export const POSITION_STREAM = { distanceFilterMeters: 50 } as const;
 /** Latitude into -90..90, longitude into -180 (included)..180 (excluded). */
 export function toLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

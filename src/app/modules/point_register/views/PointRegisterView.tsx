@@ -16,6 +16,7 @@ import { PointShimmer } from '../shimmer/PointShimmer';
 import { DateTimeWidget } from '../widgets/DateTimeWidget';
 import { PointWidget } from '../widgets/PointWidget';
 import { PunchMap } from '../widgets/PunchMap';
+import { mapAreaContent } from '../widgets/mapAreaContent';
 import '../widgets/point-register.css';
 
 interface PageState {
@@ -39,10 +40,10 @@ const MapArea = observer(function MapArea({ state }: { state: PageState }) {
   const states = useController(StatesController);
   const maps = state.stream.mapsConfig;
   const position = maps.position ?? null;
+  const shows = mapAreaContent(maps.coordinates, position, maps.gpsDisabled, states.hasInternet);
   let content: React.ReactNode = null;
-  if (maps.coordinates === '') content = null;
-  else if (!position || position.latitude === 0 || maps.gpsDisabled || !states.hasInternet) content = <div className="point-register__loading">Carregando</div>;
-  else
+  if (shows === 'loading') content = <div className="point-register__loading">Carregando</div>;
+  else if (shows === 'map' && position)
     content = (
       <PunchMap
         initial={position}

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapHandle } from '../controllers/mapHandle';
 import type { Position } from '../controllers/LocationStreamController';
-import { EMPTY_TILE, MAP_TILE_URL } from './mapSettings';
+import { EMPTY_TILE, MAP_TILE_URL, tileAttribution } from './mapSettings';
 import './point-register.css';
 
 export interface PunchMapProps {
@@ -35,7 +35,8 @@ export function PunchMap({ initial, position, onCreated, onDisposed }: PunchMapP
       keyboard: false,
       dragging: true,
     }).setView([initial.latitude, initial.longitude], 16);
-    if (MAP_TILE_URL) L.tileLayer(MAP_TILE_URL, { maxZoom: 19, errorTileUrl: EMPTY_TILE, attribution: '' }).addTo(map);
+    map.attributionControl.setPrefix(false);
+    if (MAP_TILE_URL) L.tileLayer(MAP_TILE_URL, { maxZoom: 19, errorTileUrl: EMPTY_TILE, attribution: tileAttribution(MAP_TILE_URL) }).addTo(map);
     marker.current = L.marker([initial.latitude, initial.longitude], {
       interactive: false,
       keyboard: false,

@@ -3,3 +3,8 @@ export const MAP_TILE_URL = (import.meta.env as Record<string, string | undefine
 
 /** A transparent pixel in place of a tile that does not load. */
 export const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
+/** The credit that the tiles' source asks for. */
+export function tileAttribution(url: string): string {
+  return /openstreetmap\.org/i.test(url) ? '&copy; OpenStreetMap' : '';
+}

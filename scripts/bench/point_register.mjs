@@ -1,0 +1,75 @@
+// The punch screen's figures: how long after the tap on the drawer's
+// "Registrar Ponto" the punch screen shows its card (map tiles aside), under
+// 4x CPU throttling, and that the map, camera and QR code stay out of the
+// first screen's code.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const RUNS = 3;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
+  await page.getByLabel('Código da empresa').fill('VELUTRA');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForSelector('[data-route="/login"]:not([aria-hidden="true"])', { timeout: 15000 });
+  await page.getByLabel('Seu e-mail').fill('ana.souza@velutra.com.br');
+  await page.getByLabel('Sua senha').fill('senha123');
+  await page.locator('[data-route="/login"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForSelector('[data-route="/home"]:not([aria-hidden="true"])', { timeout: 15000 });
+}
+
+/** Which built chunks hold the punch screen's heavy libraries, and whether the entry holds any. */
+function lazyLibraries(dist = 'dist') {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+  const marks = { Leaflet: 'leaflet-container', camera: 'Foto Registro de Ponto', 'QR decoder': 'zxing' };
+  const out = [];
+  for (const [name, mark] of Object.entries(marks)) {
+    const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes(mark));
+    out.push(`${name} ${files.some((f) => initial.has(f)) ? 'IN THE FIRST SCREEN' : 'lazy'}`);
+  }
+  return out.join(', ');
+}
+
+export async function measure({ browser, appUrl, demo }) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      geolocation: { latitude: -23.5614, longitude: -46.6559 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await signIn(page, appUrl);
+    const home = page.locator('[data-route="/home"]:not([aria-hidden="true"])');
+    await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    const entry = home.locator('[data-testid="drawer"][data-state="open"]').getByText('Registrar Ponto', { exact: true });
+    await entry.waitFor();
+    await page.evaluate(() => {
+      window.__punchShownAt = undefined;
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('[data-route="/point-register"]:not([aria-hidden="true"]) [data-testid="point-widget"]')) {
+          window.__punchShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+      document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await entry.click();
+    await page.waitForFunction(() => window.__punchShownAt !== undefined, null, { timeout: 20000 });
+    const [tapAt, shownAt] = await page.evaluate(() => [window.__tapAt, window.__punchShownAt]);
+    times.push(shownAt - tapAt);
+    await context.close();
+  }
+  return [
+    `punch screen after the drawer tap, 4x CPU throttling: ${median(times).toFixed(0)} ms   (budget 300 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `punch screen libraries: ${lazyLibraries()}`,
+  ];
+}

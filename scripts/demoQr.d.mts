@@ -1,0 +1,3 @@
+export const SEDE_QR: string;
+export function qrSvg(text?: string): Promise<string>;
+export function writeQrVideo(path: string, text?: string, frames?: number): void;
