@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { DateUtil } from '../../../globals/utils/DateUtil';
 import { AppIcon, AppIcons } from '../../../globals/widgets';
@@ -56,14 +56,25 @@ const SyncAction = observer(function SyncAction({ controller, record, index }: {
 
 const hhmm = (hours: string | null) => (hours ?? '').slice(0, 5);
 
+/** Rows drawn at once; the rest of a long month follows in the next frame. */
+const FIRST_ROWS = 20;
+
 /** The rows of `monthRecords`. */
 export const TimecardHourList = observer(function TimecardHourList({ controller }: { controller: MonthRecordsController }) {
+  const records = controller.monthRecords;
+  const [whole, setWhole] = useState<readonly TimecardHours[] | null>(null);
+  useEffect(() => {
+    if (whole === records) return;
+    const frame = requestAnimationFrame(() => setWhole(records));
+    return () => cancelAnimationFrame(frame);
+  }, [records, whole]);
+  const visible = whole === records ? records : records.slice(0, FIRST_ROWS);
   const labels = new TimecardHourListWidget(controller);
   labels.reset();
   const online = controller.statesController.hasInternet;
   return (
     <ul className="month-list">
-      {controller.monthRecords.map((record, index) => {
+      {visible.map((record, index) => {
         const day = dayText(record);
         const heading = labels.needDayLabel(day);
         const unsent = record.id === null;
