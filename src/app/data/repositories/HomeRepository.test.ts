@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bars, settle } from '../../testing/world';
 import { EMPLOYEE_ID, punchWorld, rows, serverRecord, storeRow, ymd, type PunchWorld } from '../../testing/punchWorld';
 import { httpTransport, setHttpTransport } from '../../../platform/http';
+import { TimecardHours } from '../models/TimecardHours';
 import { HomeProvider, SIGNATURE_MAX_BYTES } from '../providers/HomeProvider';
 import { MyTimeScheduleProvider } from '../providers/MyTimeScheduleProvider';
 import { HomeRepository } from './HomeRepository';
@@ -151,6 +152,17 @@ describe("today's records", () => {
       [7, 1, null],
     ]);
     expect(stored[0].datetime_event).toBe(`${today}T08:01:30.000`);
+  });
+});
+
+describe('caching', () => {
+  it('a record that cannot be written ends the pass; the ones before it stay cached', async () => {
+    const today = ymd(new Date());
+    const records = [serverRecord(6, today, '08:00:00'), { id: 99, hours: '09:00:00' }, serverRecord(7, today, '12:00:00')].map((m) => TimecardHours.fromJson(m));
+    await home().saveDailyRecordsData(records);
+    await vi.waitFor(async () => expect((await rows()).map((r) => r.timecard_hour_id)).toEqual([6]));
+    await settle(20);
+    expect(await rows()).toHaveLength(1);
   });
 });
 
