@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { DateUtil } from '../../../globals/utils/DateUtil';
 import { AppIcon, AppIcons } from '../../../globals/widgets';
@@ -56,19 +56,9 @@ const SyncAction = observer(function SyncAction({ controller, record, index }: {
 
 const hhmm = (hours: string | null) => (hours ?? '').slice(0, 5);
 
-/** Rows drawn at once; the rest of a long month follows in the next frame. */
-const FIRST_ROWS = 20;
-
 /** The rows of `monthRecords`. */
 export const TimecardHourList = observer(function TimecardHourList({ controller }: { controller: MonthRecordsController }) {
-  const records = controller.monthRecords;
-  const [whole, setWhole] = useState<readonly TimecardHours[] | null>(null);
-  useEffect(() => {
-    if (whole === records) return;
-    const frame = requestAnimationFrame(() => setWhole(records));
-    return () => cancelAnimationFrame(frame);
-  }, [records, whole]);
-  const visible = whole === records ? records : records.slice(0, FIRST_ROWS);
+  const visible = controller.monthRecords;
   const labels = new TimecardHourListWidget(controller);
   labels.reset();
   const online = controller.statesController.hasInternet;
