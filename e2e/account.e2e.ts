@@ -286,7 +286,8 @@ describe('session', () => {
   it('a 401 on an authenticated call signs out: bar, and the stack is only the login', async () => {
     await signIn(page);
     await waitForRoute(page, '/home');
-    // Home's own first loads end before the tokens go, so that the 401 comes from the tap.
+    // Home's own first calls have ended: the 401 comes from the call below.
+    await shown(page, '/home').locator('.home-profile').waitFor();
     await page.waitForLoadState('networkidle');
     await demo('config', { revokeTokens: true });
     await openDrawerEntry(page, 'Termos e Políticas');

@@ -19,6 +19,17 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The same pull with a finger, as a phone sends it. */
+async function pullWithFinger(page: Page): Promise<void> {
+  const box = (await shown(page, '/home').locator('.pull-refresh').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let y = 40; y <= 200; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('home', () => {
   it('shows the employee, today\'s records and the tiles after the first login', async () => {
     const token = await tokenOf();
@@ -54,7 +65,7 @@ describe('home', () => {
     const home = shown(page, '/home');
     await home.getByText('Você não tem registros no dia de hoje.').or(home.getByText('Dia de folga! Descanse e aproveite!!')).waitFor();
     await punchToday(await tokenOf(), '00:00:07');
-    await pullToRefresh(page);
+    await pullWithFinger(page);
     await home.getByText('Registros de hoje').waitFor();
     await expect(home.locator('.home-record').first().innerText()).resolves.toContain('Entrada');
   });
@@ -66,6 +77,9 @@ describe('home', () => {
     await shown(page, '/home').getByRole('button', { name: 'Abrir menu de navegação' }).click();
     const drawer = shown(page, '/home').locator('[data-testid="drawer"][data-state="open"]');
     await expect(drawer.locator('.nav-drawer__name').innerText()).resolves.toBe('Ana');
+    await expect(drawer.locator('.nav-drawer__profession').innerText()).resolves.toBe('Analista de Operações');
+    await drawer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(250);
     await screenshot(page, 'home-drawer');
     await drawer.getByText('Registros do mês', { exact: true }).click();
     await waitForRoute(page, '/month-records');

@@ -64,7 +64,7 @@ describe('month records', () => {
     await picker.getByRole('button', { name: 'OK' }).click();
     const mm = String(previous.getMonth() + 1).padStart(2, '0');
     await list.getByText(new RegExp(`/${mm}/${previous.getFullYear()} às`)).first().waitFor();
-    expect(await list.locator('.month-list__day').count()).toBeGreaterThan(10);
+    await expect.poll(() => list.locator('.month-list__day').count()).toBeGreaterThan(10);
     await screenshot(page, 'month-records-previous');
   });
 });

@@ -18,6 +18,14 @@ async function token(demo) {
   return (await res.json()).access_token;
 }
 
+/** How many punches the instance lists for Ana in `month` ("yyyy-MM"). */
+async function monthCount(demo, month) {
+  const res = await fetch(`${demo.url}/empresa-demo/api/mobile/time/cards/hours/monthrecords?date_records=${month}`, {
+    headers: { authorization: `Bearer ${await token(demo)}`, accept: 'application/json' },
+  });
+  return (await res.json()).data.length;
+}
+
 /** Two punches of today, so that home has records to draw. */
 async function punchToday(demo) {
   const bearer = await token(demo);
@@ -39,9 +47,11 @@ function watch(page) {
       if (!window.__recordsAt && document.querySelector('[data-route="/home"]:not([aria-hidden="true"]) .home-record')) window.__recordsAt = performance.now();
       if (!window.__monthAt && window.__monthDay) {
         const first = document.querySelector('[data-route="/month-records"] .month-list__day');
-        if (first && first.textContent.includes(window.__monthDay)) window.__monthAt = performance.now();
+        const drawn = document.querySelectorAll('[data-route="/month-records"] .month-row').length;
+        // Every punch of the month is drawn, not only the first screenful.
+        if (first && first.textContent.includes(window.__monthDay) && drawn >= window.__monthRows) window.__monthAt = performance.now();
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true });
+    }).observe(document, { subtree: true, childList: true });
   }, HOME_ANSWERS);
 }
 
@@ -95,10 +105,15 @@ export async function measure({ browser, appUrl, demo }) {
     if (previous.getFullYear() !== now.getFullYear()) await picker.getByRole('button', { name: 'Ano anterior' }).click();
     await picker.getByRole('button', { name: ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'][previous.getMonth()] }).click();
     const monthDay = `/${pad(previous.getMonth() + 1)}/${previous.getFullYear()}`;
-    const from = await page.evaluate((day) => {
-      window.__monthDay = day;
-      return performance.now();
-    }, monthDay);
+    const expected = await monthCount(demo, `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}`);
+    const from = await page.evaluate(
+      ([day, count]) => {
+        window.__monthDay = day;
+        window.__monthRows = count;
+        return performance.now();
+      },
+      [monthDay, expected],
+    );
     await picker.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction(() => window.__monthAt, null, { timeout: 30000 });
     const monthAt = await page.evaluate(() => window.__monthAt);

@@ -1,4 +1,5 @@
 import { JsonReader, jsonKind, type JsonMap } from './json';
+import { TimecardHours } from './TimecardHours';
 
 /**
  * One workday of the employee's schedule ("mobile/workdays"). `group_hours`
@@ -15,7 +16,7 @@ export class MyTimeSchedule {
   /** Number of registered punch times of the day. */
   total_registered_hours: number | null = null;
   /** The day's punch records as the instance lists them; null when absent. */
-  timecard_hours: JsonMap[] | null = null;
+  timecard_hours: TimecardHours[] | null = null;
   private _groupHours: string[] | undefined;
   register_event_app: number | null = null;
 
@@ -38,7 +39,7 @@ export class MyTimeSchedule {
     s.label_holiday = r.text('label_holiday');
     s.total_registered_hours = r.int('total_registered_hours');
     s.workday_total_hours = r.int('workday_total_hours');
-    s.timecard_hours = r.list('timecard_hours', (item) => item);
+    s.timecard_hours = r.list('timecard_hours', (item) => TimecardHours.fromJson(item));
     const group = map['group_hours'];
     if (!Array.isArray(group)) throw new Error(`MyTimeSchedule.group_hours: expected list, got ${jsonKind(group ?? null)}`);
     s.groupHours = group.map((item, i) => {
@@ -57,7 +58,7 @@ export class MyTimeSchedule {
       total_registered_hours: this.total_registered_hours,
       label_holiday: this.label_holiday,
       workday_total_hours: this.workday_total_hours,
-      ...(this.timecard_hours ? { timecard_hours: this.timecard_hours.map((t) => ({ ...t })) } : {}),
+      ...(this.timecard_hours ? { timecard_hours: this.timecard_hours.map((t) => t.toJson()) } : {}),
       group_hours: [...this.groupHours],
       register_event_app: this.register_event_app,
     };

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bars, settle } from '../../testing/world';
 import { EMPLOYEE_ID, punchWorld, rows, serverRecord, storeRow, ymd, type PunchWorld } from '../../testing/punchWorld';
-import { HomeProvider } from '../providers/HomeProvider';
+import { httpTransport, setHttpTransport } from '../../../platform/http';
+import { TimecardHours } from '../models/TimecardHours';
+import { HomeProvider, SIGNATURE_MAX_BYTES } from '../providers/HomeProvider';
 import { MyTimeScheduleProvider } from '../providers/MyTimeScheduleProvider';
 import { HomeRepository } from './HomeRepository';
 import { MyTimeScheduleRepository } from './MyTimeScheduleRepository';
@@ -57,6 +59,41 @@ describe('employee fetch', () => {
     expect(w.stored()['cache/sign']).toBe('OLD');
     expect(w.stored()['info/employee']).toMatchObject({ id: EMPLOYEE_ID, name: 'Ana' });
     expect(w.stored()['info/employee']).not.toHaveProperty('password_pointclock');
+  });
+
+  it.each([
+    ['a 200 image', 200, 'image/png', 4, 'AQIDBA=='],
+    ['a page instead of an image', 200, 'text/html', 4, 'OLD'],
+    ['a 404', 404, 'image/png', 4, 'OLD'],
+    ['an image over the cap', 200, 'image/png', SIGNATURE_MAX_BYTES + 1, 'OLD'],
+  ])('an https signature answered with %s caches %s', async (_name, status, type, size, cached) => {
+    w.seed('cache', 'sign', 'OLD');
+    w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, employeeReply('https://files.example.test/sign.png'));
+    const real = httpTransport();
+    const asked: string[] = [];
+    setHttpTransport({
+      send: (request) => {
+        if (!request.url.startsWith('https://files.example.test/')) return real.send(request);
+        asked.push(`${request.method} ${request.url} ${JSON.stringify(request.headers)}`);
+        return Promise.resolve({
+          status,
+          statusText: '',
+          headers: { 'content-type': type, 'content-length': String(size) },
+          url: request.url,
+          followedByPlatform: true,
+          readBody: async () => new Uint8Array([1, 2, 3, 4]),
+          discardBody: () => undefined,
+        });
+      },
+    });
+    try {
+      await home().fetchEmployee();
+    } finally {
+      setHttpTransport(real);
+    }
+    expect(asked).toEqual(['GET https://files.example.test/sign.png {}']);
+    expect(w.stored()['cache/sign']).toBe(cached);
+    expect(w.stored()['info/employee']).toMatchObject({ id: EMPLOYEE_ID });
   });
 
   it('stores nothing when the instance refuses', async () => {
@@ -115,6 +152,17 @@ describe("today's records", () => {
       [7, 1, null],
     ]);
     expect(stored[0].datetime_event).toBe(`${today}T08:01:30.000`);
+  });
+});
+
+describe('caching', () => {
+  it('a record that cannot be written ends the pass; the ones before it stay cached', async () => {
+    const today = ymd(new Date());
+    const records = [serverRecord(6, today, '08:00:00'), { id: 99, hours: '09:00:00' }, serverRecord(7, today, '12:00:00')].map((m) => TimecardHours.fromJson(m));
+    await home().saveDailyRecordsData(records);
+    await vi.waitFor(async () => expect((await rows()).map((r) => r.timecard_hour_id)).toEqual([6]));
+    await settle(20);
+    expect(await rows()).toHaveLength(1);
   });
 });
 

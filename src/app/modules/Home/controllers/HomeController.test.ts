@@ -1,7 +1,11 @@
 import './homeFactory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
+import { appPlatform, setAppPlatform } from '../../../../platform/app';
+import type { AppPlatform } from '../../../../platform/app/types';
+import { setDeviceIntegrity } from '../../../../platform/device-integrity';
 import { setLocationPlatform } from '../../../../platform/location';
+import { installedLifecycleHandler } from '../../../services/LifecycleHandler';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { EMPLOYEE, EMPLOYEE_ID, punchWorld, receiptFor, serverRecord, storeRow, ymd, type PunchWorld } from '../../../testing/punchWorld';
 import { HomeBinding } from '../bindings/HomeBinding';
@@ -11,7 +15,10 @@ let w: PunchWorld;
 let opened: number;
 
 async function started(): Promise<HomeController> {
-  nav.setRoutes([{ name: '/home', page: () => null, binding: new HomeBinding() }]);
+  nav.setRoutes([
+    { name: '/home', page: () => null, binding: new HomeBinding() },
+    { name: '/unsafe_device_hours', page: () => null },
+  ]);
   nav.offAllNamed('/home');
   const c = registry.find(HomeController);
   c.dialogs = { openBirthday: () => void opened++ };
@@ -78,6 +85,28 @@ describe('start-up', () => {
     const frozen = c.currentDateTime.getTime();
     await new Promise((r) => setTimeout(r, 1200));
     expect(c.currentDateTime.getTime()).toBe(frozen);
+  });
+});
+
+describe('coming back to the foreground', () => {
+  it.each([
+    ['android', false, ['/unsafe_device_hours']],
+    ['android', true, ['/home']],
+    ['ios', false, ['/home']],
+  ] as const)('on %s with automatic time %s leaves the stack %j', async (platform, autoTime, stack) => {
+    const real = appPlatform();
+    setAppPlatform({ ...real, platform, onLifecycle: real.onLifecycle.bind(real) } as AppPlatform);
+    setDeviceIntegrity({ isDeviceSafe: async () => true, isAutoDateTimeOn: async () => autoTime });
+    try {
+      const c = await started();
+      const before = c.currentDateTime;
+      await installedLifecycleHandler()!('AppLifecycleState.paused');
+      await installedLifecycleHandler()!('AppLifecycleState.resumed');
+      expect(nav.stack.map((r) => r.name)).toEqual(stack);
+      expect(c.currentDateTime).not.toBe(before);
+    } finally {
+      setAppPlatform(real);
+    }
   });
 });
 

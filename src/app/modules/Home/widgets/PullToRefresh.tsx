@@ -66,11 +66,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       ref={scroller}
       className="pull-refresh"
       data-refresh-state={state}
-      onPointerDown={(e) => begin(e.clientY)}
-      onPointerMove={(e) => move(e.clientY)}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onPointerLeave={end}
+      // Fingers through touch events (the browser may take a touch pointer for its own scrolling), the mouse through pointer events.
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
     >
       <div className="pull-refresh__indicator" style={{ height: offset }} aria-live="polite">
         {state === 'refreshing' && <span className="pull-refresh__spinner" role="progressbar" aria-label="Atualizando" />}

@@ -61,9 +61,12 @@ export class MonthRecordsController extends Controller {
     const seq = ++this.loadSeq;
     let list: TimecardHours[];
     if (this.statesController.hasInternet) {
-      const server = await this.repository.getMonthRecords(isoMonth(date));
+      // The stored punches are read while the instance answers.
+      const [server, local] = await Promise.all([
+        this.repository.getMonthRecords(isoMonth(date)),
+        this.repository.getOffMonthRecords(date, { onlyOffline: true }),
+      ]);
       if (server === null) return seq === this.loadSeq;
-      const local = await this.repository.getOffMonthRecords(date, { onlyOffline: true });
       if (makeCache) await this.repository.saveMonthRecordsData(server);
       if (local === null) throw new Error('The stored punches of the month could not be read');
       list = [...server, ...local];

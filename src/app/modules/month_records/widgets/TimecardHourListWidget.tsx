@@ -58,12 +58,13 @@ const hhmm = (hours: string | null) => (hours ?? '').slice(0, 5);
 
 /** The rows of `monthRecords`. */
 export const TimecardHourList = observer(function TimecardHourList({ controller }: { controller: MonthRecordsController }) {
+  const visible = controller.monthRecords;
   const labels = new TimecardHourListWidget(controller);
   labels.reset();
   const online = controller.statesController.hasInternet;
   return (
     <ul className="month-list">
-      {controller.monthRecords.map((record, index) => {
+      {visible.map((record, index) => {
         const day = dayText(record);
         const heading = labels.needDayLabel(day);
         const unsent = record.id === null;
