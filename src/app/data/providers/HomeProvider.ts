@@ -1,26 +1,15 @@
-import { httpTransport } from '../../../platform/http';
 import { isoMonth } from '../repositories/localDates';
 import type { RestResponse } from './base/RestClient';
 import { apiRequest, pathSegment } from './base/ApiRequest';
 import { HiveProvider } from './base/HiveProvider';
+import { downloadPng, toBase64 } from './signatureDownload';
 
-/** The largest signature image the cache takes. */
-export const SIGNATURE_MAX_BYTES = 2 * 1024 * 1024;
-const SIGNATURE_TIMEOUT_MS = 10_000;
-
-/** The signature image could not be taken (not https, not a 200 image, too big, no answer). */
+/** The signature image could not be taken (see {@link downloadPng} for what is taken). */
 export class SignatureDownloadError extends Error {
   constructor(reason: string) {
     super(`Signature image not cached: ${reason}`);
     this.name = 'SignatureDownloadError';
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
 }
 
 /** Home's server calls and store reads and writes. */
@@ -43,40 +32,14 @@ export class HomeProvider extends HiveProvider {
   }
 
   /**
-   * The image at `uri` as standard base64, fetched without headers. Only an
-   * https address answering 200 with an image type and at most
-   * {@link SIGNATURE_MAX_BYTES} is taken; anything else throws a
+   * The signature image at `uri` as standard base64, fetched without headers
+   * under the limits of every signature download; anything else throws a
    * {@link SignatureDownloadError}.
    */
   async networkImageToBase64(uri: string): Promise<string> {
-    let url: URL;
-    try {
-      url = new URL(uri);
-    } catch {
-      throw new SignatureDownloadError('not an address');
-    }
-    if (url.protocol !== 'https:') throw new SignatureDownloadError('not https');
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), SIGNATURE_TIMEOUT_MS);
-    try {
-      let response;
-      try {
-        response = await httpTransport().send({ method: 'GET', url: url.href, headers: {}, redirect: 'follow', signal: abort.signal });
-      } catch {
-        throw new SignatureDownloadError('no answer');
-      }
-      const type = (response.headers['content-type'] ?? '').toLowerCase();
-      const length = Number(response.headers['content-length'] ?? '0');
-      if (response.status !== 200 || !type.startsWith('image/') || length > SIGNATURE_MAX_BYTES) {
-        response.discardBody();
-        throw new SignatureDownloadError(`status ${response.status}, type "${type}"`);
-      }
-      const body = await response.readBody();
-      if (body.length === 0 || body.length > SIGNATURE_MAX_BYTES) throw new SignatureDownloadError('size');
-      return toBase64(body);
-    } finally {
-      clearTimeout(timer);
-    }
+    const bytes = await downloadPng(uri);
+    if (!bytes) throw new SignatureDownloadError('not a PNG image within the limits');
+    return toBase64(bytes);
   }
 
   createCacheDigitalSign(data: string): Promise<void> {

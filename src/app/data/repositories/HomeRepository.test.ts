@@ -3,7 +3,8 @@ import { bars, settle } from '../../testing/world';
 import { EMPLOYEE_ID, punchWorld, rows, serverRecord, storeRow, ymd, type PunchWorld } from '../../testing/punchWorld';
 import { httpTransport, setHttpTransport } from '../../../platform/http';
 import { TimecardHours } from '../models/TimecardHours';
-import { HomeProvider, SIGNATURE_MAX_BYTES } from '../providers/HomeProvider';
+import { HomeProvider } from '../providers/HomeProvider';
+import { SIGNATURE_LIMITS } from '../providers/signatureDownload';
 import { MyTimeScheduleProvider } from '../providers/MyTimeScheduleProvider';
 import { HomeRepository } from './HomeRepository';
 import { MyTimeScheduleRepository } from './MyTimeScheduleRepository';
@@ -61,11 +62,12 @@ describe('employee fetch', () => {
     expect(w.stored()['info/employee']).not.toHaveProperty('password_pointclock');
   });
 
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
   it.each([
-    ['a 200 image', 200, 'image/png', 4, 'AQIDBA=='],
-    ['a page instead of an image', 200, 'text/html', 4, 'OLD'],
-    ['a 404', 404, 'image/png', 4, 'OLD'],
-    ['an image over the cap', 200, 'image/png', SIGNATURE_MAX_BYTES + 1, 'OLD'],
+    ['a 200 PNG', 200, 'image/png', PNG.length, Buffer.from(PNG).toString('base64')],
+    ['a page instead of an image', 200, 'text/html', PNG.length, 'OLD'],
+    ['a 404', 404, 'image/png', PNG.length, 'OLD'],
+    ['an image over the cap', 200, 'image/png', SIGNATURE_LIMITS.maxBytes + 1, 'OLD'],
   ])('an https signature answered with %s caches %s', async (_name, status, type, size, cached) => {
     w.seed('cache', 'sign', 'OLD');
     w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, employeeReply('https://files.example.test/sign.png'));
@@ -81,7 +83,7 @@ describe('employee fetch', () => {
           headers: { 'content-type': type, 'content-length': String(size) },
           url: request.url,
           followedByPlatform: true,
-          readBody: async () => new Uint8Array([1, 2, 3, 4]),
+          readBody: async () => PNG,
           discardBody: () => undefined,
         });
       },
