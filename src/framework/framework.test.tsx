@@ -62,13 +62,13 @@ afterEach(() => {
 });
 
 describe('registry', () => {
-  it('keeps the first instance of a type and drops a later one unstarted', () => {
-    // Its ready step stays on the fake clock, so it cannot land in the next test's log.
-    vi.useFakeTimers();
+  it('keeps the first instance of a type and drops a later one unstarted', async () => {
     const first = registry.put(States, new States('a'));
     const second = registry.put(States, new States('b'));
     expect(second).toBe(first);
     expect(log).toEqual(['init:States:a']);
+    // Its start ends here, so that no later test sees it.
+    await vi.waitFor(() => expect(log).toEqual(['init:States:a', 'ready:States:a']));
   });
 
   it('builds a factory at its first lookup only, and a second factory changes nothing', async () => {

@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { Gallery, PickedFile } from './types';
 
 function lastSegment(path: string): string {
@@ -6,9 +5,10 @@ function lastSegment(path: string): string {
   return decodeURIComponent(clean.substring(clean.lastIndexOf('/') + 1)) || 'imagem';
 }
 
-/** Devices: the system gallery through the camera plugin. */
+/** Devices: the system gallery through the camera plugin, loaded at the first pick. */
 export class NativeGallery implements Gallery {
   async pickImage(): Promise<PickedFile | null> {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     let results;
     try {
       ({ results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 }));

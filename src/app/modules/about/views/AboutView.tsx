@@ -1,12 +1,13 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
 import { buildAppBar, CompanyLogo, Scaffold } from '../../../globals/widgets';
-import { AboutController } from '../controllers/AboutController';
+import { aboutRegistration } from '../bindings/aboutRegistration';
+import '../controllers/aboutFactory';
 import './AboutView.css';
 
 /** "/about": the company's logo and about text, from the store. */
 export const AboutView = observer(function AboutView() {
-  const controller = useController(AboutController);
+  const [controller] = useState(() => aboutRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Sobre')}>
       <div className="about-view">

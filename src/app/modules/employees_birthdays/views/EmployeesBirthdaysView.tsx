@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
 import { DateUtil } from '../../../globals/utils/DateUtil';
 import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
-import { EmployeesBirthdaysController } from '../controllers/EmployeesBirthdaysController';
+import { employeesBirthdaysRegistration } from '../bindings/employeesBirthdaysRegistration';
+import type { EmployeesBirthdaysController } from '../controllers/EmployeesBirthdaysController';
+import '../controllers/employeesBirthdaysFactory';
 import { BirthdayPersonWidget } from '../widgets/BirthdayPersonWidget';
 import './EmployeesBirthdaysView.css';
 
@@ -74,7 +76,7 @@ const BirthdaysBody = observer(function BirthdaysBody({ controller }: { controll
 
 /** "/employees-birthdays": the colleagues' birthdays of the month, by day. */
 export function EmployeesBirthdaysView() {
-  const controller = useController(EmployeesBirthdaysController);
+  const [controller] = useState(() => employeesBirthdaysRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Aniversariantes do mês')} background={AppColors.white}>
       <BirthdaysBody controller={controller} />

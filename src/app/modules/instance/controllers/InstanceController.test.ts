@@ -6,6 +6,7 @@ import { InstanceProvider } from '../../../data/providers/InstanceProvider';
 import { InstanceRepository } from '../../../data/repositories/InstanceRepository';
 import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { InstanceBinding } from '../bindings/InstanceBinding';
+import './instanceFactory';
 import { CONNECTION_TEXT, InstanceController, NOT_FOUND_TEXT } from './InstanceController';
 import { InstanceValidator } from './InstanceValidator';
 

@@ -1,13 +1,14 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
 import { AppIcon, AppIcons, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
-import { InstanceController } from '../controllers/InstanceController';
+import { instanceRegistration } from '../bindings/instanceRegistration';
+import '../controllers/instanceFactory';
 import './InstanceView.css';
 
 /** "/instance": the company code that leads to the company's instance. */
 export const InstanceView = observer(function InstanceView() {
-  const controller = useController(InstanceController);
+  const [controller] = useState(() => instanceRegistration.ensure());
   const error = controller.codeError;
   return (
     <div className="instance-view">

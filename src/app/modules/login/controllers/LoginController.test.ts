@@ -4,6 +4,7 @@ import { AppSettings } from '../../../globals/config/AppSettings';
 import { APIEnums } from '../../../globals/enums/APIEnums';
 import { NO_EMPLOYEES_TEXT, NOT_EMPLOYEE_TEXT } from '../../../data/repositories/AuthRepository';
 import { LoginBinding } from '../bindings/LoginBinding';
+import './loginFactory';
 import { bars, freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
 import { LoginController, RECOVERY_TEXT } from './LoginController';
 

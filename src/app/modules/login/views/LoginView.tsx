@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlays, useController } from '../../../../framework';
+import { overlays } from '../../../../framework';
 import { AppIcon, AppIcons, CompanyLogo, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
-import { LoginController } from '../controllers/LoginController';
+import { loginRegistration } from '../bindings/loginRegistration';
+import '../controllers/loginFactory';
 import { RetrieveEmail } from '../widgets/RetrieveEmail';
 import './LoginView.css';
 
@@ -13,7 +15,7 @@ const noEnterSubmit = (e: React.KeyboardEvent) => {
 
 /** "/login": e-mail and password, password recovery and the way back to the company code. */
 export const LoginView = observer(function LoginView() {
-  const controller = useController(LoginController);
+  const [controller] = useState(() => loginRegistration.ensure());
   const emailError = controller.emailError;
   const passwordError = controller.passwordError;
   return (

@@ -7,6 +7,7 @@ import { RequestsProvider } from '../../../data/providers/RequestsProvider';
 import { RequestsRepository } from '../../../data/repositories/RequestsRepository';
 import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { RequestsBinding } from '../../requests/bindings/RequestsBinding';
+import '../../requests/controllers/requestsFactory';
 import { RequestsController } from '../../requests/controllers/RequestsController';
 import { NewRequestController, TEXTS } from './NewRequestController';
 

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { nav, useController } from '../../../../framework';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { AppIcon, AppIcons, buildAppBar, Calendar, CircleSpinner, CustomButton, OfflineWidget, Scaffold, SubmitButton } from '../../../globals/widgets';
-import { NewRequestController } from '../controllers/NewRequestController';
+import { newRequestRegistration } from '../bindings/newRequestRegistration';
+import type { NewRequestController } from '../controllers/NewRequestController';
+import '../controllers/newRequestFactory';
 import { AllowanceRequestWidget } from '../widgets/AllowanceRequestWidget';
 import { InclusionRequestWidget } from '../widgets/InclusionRequestWidget';
 import { StatesController } from '../../configs/controllers/StatesController';
@@ -90,7 +93,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: NewR
 
 /** "/new-request": an inclusion or an allowance for one day. */
 export function NewRequestView() {
-  const controller = useController(NewRequestController);
+  const [controller] = useState(() => newRequestRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Nova solicitação')} bottomBar={<BottomBar controller={controller} />} background={AppColors.white}>
       <div

@@ -1,11 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { NotificationsProvider } from '../../../data/providers/NotificationsProvider';
-import { NotificationsRepository } from '../../../data/repositories/NotificationsRepository';
-import { NotificationsController } from '../controllers/NotificationsController';
+import type { Binding } from '../../../../framework';
+import { notificationsRegistration } from './notificationsRegistration';
 
 /** "/notifications": the controller is built at its first lookup. */
 export class NotificationsBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(NotificationsController, () => new NotificationsController(new NotificationsRepository(new NotificationsProvider())));
+    notificationsRegistration.register();
   }
 }

@@ -5,6 +5,7 @@ import { Notifications } from '../../../data/models/Notifications';
 import { listedNotifications, notificationJson } from '../../../testing/notificationsFixture';
 import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { NotificationsBinding } from '../bindings/NotificationsBinding';
+import './notificationsFactory';
 import { NotificationsController } from './NotificationsController';
 
 let server: FakeServer;

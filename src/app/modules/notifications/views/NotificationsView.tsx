@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, overlays, useController } from '../../../../framework';
+import { nav, overlays } from '../../../../framework';
 import type { Notifications } from '../../../data/models/Notifications';
 import { AppIcon, AppIcons, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { PullDownRefresh } from '../../../globals/widgets/PullDownRefresh';
 import { AppColors } from '../../../globals/theme/AppColors';
-import { NotificationsController } from '../controllers/NotificationsController';
+import { notificationsRegistration } from '../bindings/notificationsRegistration';
+import type { NotificationsController } from '../controllers/NotificationsController';
+import '../controllers/notificationsFactory';
 import { NotificationShimmer } from '../shimmer/NotificationShimmer';
 import { NotificationCardWidget } from '../widgets/NotificationCardWidget';
 import { NotificationSheet } from '../widgets/NotificationSheet';
@@ -69,7 +72,7 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
 
 /** "/notifications": the user's notifications; closing an unread one's sheet marks it read. */
 export function NotificationsView() {
-  const controller = useController(NotificationsController);
+  const [controller] = useState(() => notificationsRegistration.ensure());
   return (
     <Scaffold appBar={<NotificationsAppBar />} background={AppColors.white}>
       <PullDownRefresh onRefresh={() => controller.onRefresh()}>

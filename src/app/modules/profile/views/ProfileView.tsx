@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav, registry, useController } from '../../../../framework';
+import { nav, registry } from '../../../../framework';
 import { RequestsProvider } from '../../../data/providers/RequestsProvider';
 import { RequestsRepository } from '../../../data/repositories/RequestsRepository';
 import { AppIcon, buildAppBar, CircleSpinner, CustomButton, Scaffold, SubmitButton } from '../../../globals/widgets';
 import { PullDownRefresh } from '../../../globals/widgets/PullDownRefresh';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { NewRequestController } from '../../new_request/controllers/NewRequestController';
-import { ProfileController } from '../controllers/ProfileController';
+import { profileRegistration } from '../bindings/profileRegistration';
+import type { ProfileController } from '../controllers/ProfileController';
+import '../controllers/profileFactory';
 import { InputProfileWidget } from '../widgets/InputProfileWidget';
 import { ProfileIcons } from '../widgets/ProfileIcons';
 import { dateLabel, fillProfileTexts, profileRows, type ProfileRow } from '../widgets/profileValues';
@@ -124,7 +126,7 @@ const ProfileBottomBar = observer(function ProfileBottomBar({ profile, form }: {
 export function ProfileView() {
   // The screen's own request form, released with the route.
   const [form] = useState(() => registry.put(NewRequestController, new NewRequestController(new RequestsRepository(new RequestsProvider()))));
-  const profile = useController(ProfileController);
+  const [profile] = useState(() => profileRegistration.ensure());
 
   // The fields take the loaded values once per completed load, so a rebuild keeps what was typed.
   useEffect(

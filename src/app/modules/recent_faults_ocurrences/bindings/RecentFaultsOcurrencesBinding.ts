@@ -1,14 +1,9 @@
-import { nav, registry, type Binding } from '../../../../framework';
-import { OverviewProvider } from '../../../data/providers/OverviewProvider';
-import { OverviewRepository } from '../../../data/repositories/OverviewRepository';
-import { RecentFaultsOcurrencesController } from '../controllers/RecentFaultsOcurrencesController';
+import type { Binding } from '../../../../framework';
+import { recentFaultsOcurrencesRegistration } from './recentFaultsOcurrencesRegistration';
 
 /** "/recent-faults-ocurrences": the controller is built at its first lookup, with the route's argument. */
 export class RecentFaultsOcurrencesBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(
-      RecentFaultsOcurrencesController,
-      () => new RecentFaultsOcurrencesController(new OverviewRepository(new OverviewProvider()), nav.current?.arguments_),
-    );
+    recentFaultsOcurrencesRegistration.register();
   }
 }

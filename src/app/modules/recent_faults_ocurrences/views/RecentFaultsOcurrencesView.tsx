@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
+import { useState } from 'react';
 import type { Overview } from '../../../data/models/Overview';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { parseServerDate } from '../../../globals/utils/parseServerDate';
 import { buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { PageStrip } from '../../../globals/widgets/PageStrip';
 import { SlidingSegments } from '../../../globals/widgets/SlidingSegments';
-import { RecentFaultsOcurrencesController } from '../controllers/RecentFaultsOcurrencesController';
+import { recentFaultsOcurrencesRegistration } from '../bindings/recentFaultsOcurrencesRegistration';
+import type { RecentFaultsOcurrencesController } from '../controllers/RecentFaultsOcurrencesController';
+import '../controllers/recentFaultsOcurrencesFactory';
 import { RecentFaultsOcurrencesWidget } from '../widgets/RecentFaultsOcurrencesWidget';
 import './recent-faults-ocurrences.css';
 
@@ -67,7 +69,7 @@ const Body = observer(function Body({ controller }: { controller: RecentFaultsOc
 
 /** "/recent-faults-ocurrences": recent days of absence and of missing punches. */
 export function RecentFaultsOcurrencesView() {
-  const controller = useController(RecentFaultsOcurrencesController);
+  const [controller] = useState(() => recentFaultsOcurrencesRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Faltas e ocorrências')} background={AppColors.white}>
       <Body controller={controller} />

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { nav, registry } from '../../../../framework';
 import { freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
 import { RequestsBinding } from '../bindings/RequestsBinding';
+import './requestsFactory';
 import { RequestsController, SNAP_MS } from './RequestsController';
 
 let server: FakeServer;

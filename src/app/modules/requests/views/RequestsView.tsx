@@ -6,6 +6,7 @@ import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWid
 import { PageStrip } from '../../../globals/widgets/PageStrip';
 import { SlidingSegments } from '../../../globals/widgets/SlidingSegments';
 import { RequestsController } from '../controllers/RequestsController';
+import '../controllers/requestsFactory';
 import { RequestsWidget } from '../widgets/RequestsWidget';
 import './requests.css';
 

@@ -7,6 +7,7 @@ import { Terms } from '../../../data/models/Terms';
 import { TermsProvider } from '../../../data/providers/TermsProvider';
 import { TermsRepository } from '../../../data/repositories/TermsRepository';
 import { TermsBinding } from '../bindings/TermsBinding';
+import './termsFactory';
 import { TermsController } from './TermsController';
 
 let server: FakeServer;

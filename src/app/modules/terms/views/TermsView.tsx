@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useController, useRouteArgs } from '../../../../framework';
+import { nav, useRouteArgs } from '../../../../framework';
 import { AppIcon, AppIcons, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
-import { TermsController } from '../controllers/TermsController';
+import { termsRegistration } from '../bindings/termsRegistration';
+import type { TermsController } from '../controllers/TermsController';
+import '../controllers/termsFactory';
 import { TermsHtml } from '../widgets/TermsHtml';
 import './TermsView.css';
 
@@ -49,7 +52,7 @@ const TermsBody = observer(function TermsBody({ controller }: { controller: Term
 
 /** "/terms": the company's terms; accept or refuse unless opened for reading only. */
 export function TermsView() {
-  const controller = useController(TermsController);
+  const [controller] = useState(() => termsRegistration.ensure());
   const args = useRouteArgs();
   // Any argument at all (the drawer's) opens the terms for reading only.
   const withButtons = args === undefined || args === null;
