@@ -47,6 +47,8 @@ export function seed(company) {
   let id = 801;
   company.employeeAddresses = company.employees.flatMap((emp) => HOME_ADDRESSES.map((a) => address(id++, emp.id, a)));
   const slug = company.slug;
+  // A reset forgets the address too: until the profile asks again, no employee has a signature.
+  publicBase.delete(slug);
   for (const emp of company.employees) {
     // Read at every answer: absolute once this instance's address is known, null before.
     // Another feature may store a signature address of its own; that one is kept.
