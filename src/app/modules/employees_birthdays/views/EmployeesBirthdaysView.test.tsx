@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
 import { EmployeesBirthdays } from '../../../data/models/EmployeesBirthdays';
 import { EmployeesBirthdaysProvider } from '../../../data/providers/EmployeesBirthdaysProvider';
 import { EmployeesBirthdaysRepository } from '../../../data/repositories/EmployeesBirthdaysRepository';
 import { DateUtil } from '../../../globals/utils/DateUtil';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { EmployeesBirthdaysBinding } from '../bindings/EmployeesBirthdaysBinding';
 import { EmployeesBirthdaysController, OFFLINE_RETRY_MS } from '../controllers/EmployeesBirthdaysController';
 import { BIRTHDAYS_ERROR_TEXT, EmployeesBirthdaysView } from './EmployeesBirthdaysView';
@@ -30,17 +30,10 @@ async function openScreen() {
   await waitFor(() => expect(registry.find(EmployeesBirthdaysController).loading).toBe(false), { timeout: 4000 });
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.seen.length = 0;
-  server.routes.clear();
+  ({ server, world } = suite);
 });
 
 describe('grouping', () => {

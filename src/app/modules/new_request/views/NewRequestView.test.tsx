@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestBinding } from '../bindings/NewRequestBinding';
 import { NewRequestController } from '../controllers/NewRequestController';
 import { NewRequestView } from './NewRequestView';
@@ -27,17 +27,11 @@ async function openScreen(args?: unknown) {
 
 const submit = () => screen.getByRole('button', { name: 'Realizar Solicitação' }) as HTMLButtonElement;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'employee', { id: 101, client_id: 1 });
-  server.routes.clear();
   server.routes.set('GET /api/reasons', { status: 200, json: { data: [{ id: 4, name: 'Esquecimento' }] } });
   server.routes.set('GET /api/justifications', { status: 200, json: { data: [] } });
   server.routes.set('GET /api/documents/types', { status: 200, json: { data: [] } });

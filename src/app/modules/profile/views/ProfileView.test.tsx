@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView, registry } from '../../../../framework';
 import { setGallery, type PickedFile } from '../../../../platform/gallery';
-import { bars, freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { bars, settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestController, TEXTS } from '../../new_request/controllers/NewRequestController';
 import { ProfileBinding } from '../bindings/ProfileBinding';
 import { ProfileController } from '../controllers/ProfileController';
@@ -56,21 +56,14 @@ async function openProfile() {
 const row = (label: string) => screen.getAllByTestId('profile-row').find((r) => r.dataset.label === label)!;
 const field = (label: string) => within(row(label)).getByRole('textbox') as HTMLInputElement;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'user', { id: 11, employee_id: 101 });
   world.seed('info', 'employee', { ...EMPLOYEE, name: 'Ana (guardada)' });
   picks = [];
   setGallery({ pickImage: async () => picks.shift() ?? null });
-  server.seen.length = 0;
-  server.routes.clear();
   server.routes.set('GET /api/employees/addresses', { status: 200, json: { data: ADDRESSES } });
   server.routes.set('GET /api/employees/101', { status: 200, json: { data: EMPLOYEE } });
   // The request form's own loads.

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView } from '../../../../framework';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { TermsBinding } from '../bindings/TermsBinding';
 import { TermsView } from './TermsView';
 
@@ -21,16 +21,10 @@ async function openTerms(args?: unknown) {
   await act(() => settle(30));
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.routes.clear();
+  ({ server, world } = suite);
   server.routes.set('GET /api/mobile/instance/configs', {
     status: 200,
     json: {
