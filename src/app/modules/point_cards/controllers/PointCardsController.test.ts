@@ -10,7 +10,7 @@ import { PointCardProvider } from '../../../data/providers/PointCardProvider';
 import { PointCardRepository } from '../../../data/repositories/PointCardRepository';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
-import { freshWorld, settle, startServer, type FakeServer, type Seen, type World } from '../../../testing/world';
+import { settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
 import { PointCardsController } from './PointCardsController';
 import { storedCoordinate } from './resendStoredPunch';
 
@@ -27,16 +27,15 @@ const day = (date: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
   globalThis.indexedDB = new IDBFactory();
   setSqlite(new WebSqlite());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
   setNetworkTime({ offset: async () => 0 });
   setDeviceFacts({ facts: async () => null });
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
   world.seed('info', 'employee', { id: 7, client_id: 3, register_event_app: 1 });
   server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   server.routes.set('POST /api/mobile/time/cards', (req: Seen) => {
@@ -46,10 +45,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await server.close();
 });
 
 async function stored(values: Record<string, string | number | null>) {
