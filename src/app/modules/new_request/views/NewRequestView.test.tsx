@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, NavigatorView, registry } from '../../../../framework';
+import { registry } from '../../../../framework';
+import { showOver } from '../../../testing/screens';
 import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestBinding } from '../bindings/NewRequestBinding';
 import { NewRequestController } from '../controllers/NewRequestController';
@@ -10,15 +11,7 @@ let server: FakeServer;
 let world: World;
 
 async function openScreen(args?: unknown) {
-  nav.setRoutes([
-    { name: '/new-request', page: NewRequestView, binding: new NewRequestBinding() },
-    { name: '/requests', page: () => <p>requests</p> },
-  ]);
-  act(() => {
-    nav.toNamed('/requests');
-    nav.toNamed('/new-request', args);
-  });
-  render(<NavigatorView />);
+  showOver('/requests', { name: '/new-request', page: NewRequestView, binding: new NewRequestBinding() }, args);
   const c = registry.find(NewRequestController);
   await act(() => vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 5000 }));
   await act(() => settle(10));

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav, NavigatorView, registry } from '../../../../framework';
+import { nav, registry } from '../../../../framework';
 import { setGallery, type PickedFile } from '../../../../platform/gallery';
+import { showOver } from '../../../testing/screens';
 import { bars, settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestController, TEXTS } from '../../new_request/controllers/NewRequestController';
 import { ProfileBinding } from '../bindings/ProfileBinding';
@@ -39,15 +40,7 @@ const ADDRESSES = [
 ];
 
 async function openProfile() {
-  nav.setRoutes([
-    { name: '/home', page: () => <p>home</p> },
-    { name: '/profile', page: ProfileView, binding: new ProfileBinding() },
-  ]);
-  act(() => {
-    nav.toNamed('/home');
-    nav.toNamed('/profile');
-  });
-  render(<NavigatorView />);
+  showOver('/home', { name: '/profile', page: ProfileView, binding: new ProfileBinding() });
   await act(() => settle(20));
   // Until the profile's load has ended, under a loaded machine too.
   await waitFor(() => expect(registry.find(ProfileController).isLoading).toBe(false), { timeout: 4000 });

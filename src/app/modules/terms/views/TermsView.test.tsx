@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav, NavigatorView } from '../../../../framework';
+import { nav } from '../../../../framework';
+import { showOver } from '../../../testing/screens';
 import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { TermsBinding } from '../bindings/TermsBinding';
 import { TermsView } from './TermsView';
@@ -9,15 +10,7 @@ let server: FakeServer;
 let world: World;
 
 async function openTerms(args?: unknown) {
-  nav.setRoutes([
-    { name: '/terms', page: TermsView, binding: new TermsBinding() },
-    { name: '/home', page: () => <p>home</p> },
-  ]);
-  act(() => {
-    nav.toNamed('/home');
-    nav.toNamed('/terms', args);
-  });
-  render(<NavigatorView />);
+  showOver('/home', { name: '/terms', page: TermsView, binding: new TermsBinding() }, args);
   await act(() => settle(30));
 }
 
