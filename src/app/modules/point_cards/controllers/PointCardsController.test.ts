@@ -1,15 +1,11 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSystemClock } from '../../../../platform/clock';
-import { setDeviceFacts } from '../../../../platform/device-info';
-import { setNetworkTime } from '../../../../platform/ntp';
-import { setSqlite } from '../../../../platform/sqlite';
-import { WebSqlite } from '../../../../platform/sqlite/WebSqlite';
 import { pointRecordFromRow } from '../../../data/models/PointRecordRow';
 import { PointCardProvider } from '../../../data/providers/PointCardProvider';
 import { PointCardRepository } from '../../../data/repositories/PointCardRepository';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
+import { phoneFacilities } from '../../../testing/punchWorld';
 import { settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
 import { PointCardsController } from './PointCardsController';
 import { storedCoordinate } from './resendStoredPunch';
@@ -31,11 +27,7 @@ const suite = signedInSuite();
 
 beforeEach(() => {
   ({ server, world } = suite);
-  globalThis.indexedDB = new IDBFactory();
-  setSqlite(new WebSqlite());
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  setNetworkTime({ offset: async () => 0 });
-  setDeviceFacts({ facts: async () => null });
+  phoneFacilities();
   world.seed('info', 'employee', { id: 7, client_id: 3, register_event_app: 1 });
   server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   server.routes.set('POST /api/mobile/time/cards', (req: Seen) => {

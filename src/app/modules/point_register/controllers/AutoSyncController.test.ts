@@ -1,12 +1,8 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceFacts } from '../../../../platform/device-info';
-import { setNetworkTime } from '../../../../platform/ntp';
-import { setSqlite } from '../../../../platform/sqlite';
-import { WebSqlite } from '../../../../platform/sqlite/WebSqlite';
 import { registry } from '../../../../framework';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
+import { phoneFacilities } from '../../../testing/punchWorld';
 import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { AutoSyncController } from './AutoSyncController';
 
@@ -18,11 +14,7 @@ const suite = signedInSuite();
 
 beforeEach(() => {
   ({ server, world } = suite);
-  globalThis.indexedDB = new IDBFactory();
-  setSqlite(new WebSqlite());
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  setNetworkTime({ offset: async () => 0 });
-  setDeviceFacts({ facts: async () => null });
+  phoneFacilities();
   world.seed('info', 'employee', { id: 101, client_id: 1, register_event_app: 1, tovel_app_photo: 0, has_all_workplaces: 1, workplaces: [] });
   server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   server.routes.set('POST /api/mobile/time/cards', (req) => {
