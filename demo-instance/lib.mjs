@@ -121,6 +121,23 @@ export function parseMultipart(buf, contentType) {
   }
 }
 
+/**
+ * The parts of a multipart/form-data upload and its file "ref", which must
+ * be there and not empty; refused as the instance refuses it otherwise.
+ */
+export async function readUpload(req) {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('multipart/form-data')) throw invalid('ref', 'O envio deve ser multipart/form-data.');
+  const parts = parseMultipart(await readBody(req, MAX_UPLOAD_BYTES), type);
+  if (!parts) throw fail(400, 'Corpo multipart inválido.');
+  const file = parts.find((p) => p.name === 'ref' && p.filename !== null);
+  if (!file || file.data.length === 0) throw invalid('ref', 'O campo ref é obrigatório.');
+  return { parts, file };
+}
+
+/** The text of an upload's plain (non-file) field, or undefined. */
+export const uploadField = (parts, name) => parts.find((p) => p.name === name && p.filename === null)?.data.toString('utf8');
+
 export function sniffImage(data) {
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
   if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return { ext: 'png', type: 'image/png' };

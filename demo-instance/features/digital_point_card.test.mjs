@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoInstance } from '../server.mjs';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callDemo, demoSuite } from '../testing.mjs';
 
 let demo;
 let base;
 let client;
 let ana;
 
-async function call(path, { method = 'GET', token = ana, body } = {}) {
-  const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const bytes = Buffer.from(await res.arrayBuffer());
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, bytes, json: type.includes('json') && bytes.length ? JSON.parse(bytes.toString()) : null };
+function call(path, { method = 'GET', token = ana, body } = {}) {
+  return callDemo(path.startsWith('http') ? path : `${base}${path}`, { method, token, body });
 }
 
 async function login(username) {
@@ -29,12 +18,10 @@ async function login(username) {
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-beforeAll(async () => {
-  demo = await createDemoInstance({ port: 0 });
-  base = (await call(`${demo.url}/resales.json`, { token: null })).json.VELUTRA;
-  client = (await call(`/api/${demo.clientCredentialsPath}`, { token: null })).json.data;
+const suite = demoSuite();
+beforeAll(() => {
+  ({ demo, base, client } = suite);
 });
-afterAll(() => demo.close());
 beforeEach(async () => {
   demo.reset();
   ana = await login('ana.souza@velutra.com.br');

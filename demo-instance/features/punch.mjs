@@ -5,7 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { localParts, stamp } from '../seed.mjs';
-import { MAX_UPLOAD_BYTES, fail, invalid, isInt, ownEmployee, pad, parseMultipart, punchRecord, readBody, readJson, sniffImage, validDate } from '../lib.mjs';
+import { fail, invalid, isInt, ownEmployee, pad, punchRecord, readJson, readUpload, sniffImage, uploadField, validDate } from '../lib.mjs';
 
 const MAX_UPLOADS = 100;
 
@@ -119,13 +119,8 @@ async function registerPunch(ctx) {
 
 async function upload(ctx) {
   const emp = ownEmployee(ctx);
-  const type = String(ctx.req.headers['content-type'] ?? '');
-  if (!type.toLowerCase().startsWith('multipart/form-data')) throw invalid('ref', 'O envio deve ser multipart/form-data.');
-  const parts = parseMultipart(await readBody(ctx.req, MAX_UPLOAD_BYTES), type);
-  if (!parts) throw fail(400, 'Corpo multipart inválido.');
-  const file = parts.find((p) => p.name === 'ref' && p.filename !== null);
-  if (!file || file.data.length === 0) throw invalid('ref', 'O campo ref é obrigatório.');
-  const employeeField = parts.find((p) => p.name === 'employee_id' && p.filename === null)?.data.toString('utf8');
+  const { parts, file } = await readUpload(ctx.req);
+  const employeeField = uploadField(parts, 'employee_id');
   if (!/^\d+$/.test(employeeField ?? '')) throw invalid('employee_id', 'O campo employee id é obrigatório.');
   if (Number(employeeField) !== emp.id) throw fail(403, 'Este colaborador não pertence ao usuário autenticado.');
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEnv } from '../../scripts/appEnv.mjs';
-import { createDemoInstance } from '../server.mjs';
+import { demoSuite } from '../testing.mjs';
 
 let demo;
 let base;
@@ -29,12 +29,10 @@ async function login() {
   return res.json.access_token;
 }
 
-beforeAll(async () => {
-  demo = await createDemoInstance({ port: 0 });
-  base = (await call(`${demo.url}/resales.json`)).json.VELUTRA;
-  client = (await call(`/api/${demo.clientCredentialsPath}`)).json.data;
+const suite = demoSuite();
+beforeAll(() => {
+  ({ demo, base, client } = suite);
 });
-afterAll(() => demo.close());
 beforeEach(() => call(`${demo.url}/__demo/reset`, { method: 'POST', body: {} }));
 
 const PUNCH = { datetime_event: '2026-03-02T08:01:30.250', geolocation: '-23.561414,-46.655881', timecard_hour_type_id: 1, employee_id: 101, inside_fence: 1, gps_status_id: 1, made_off: 0 };

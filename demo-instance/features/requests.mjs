@@ -4,7 +4,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { addDays, isWorkday, stamp, todayIso } from '../seed.mjs';
-import { MAX_UPLOAD_BYTES, fail, invalid, isInt, ownEmployee, parseMultipart, readBody, readJson, sniffImage, timecardId } from '../lib.mjs';
+import { fail, invalid, isInt, ownEmployee, readJson, readUpload, sniffImage, timecardId, uploadField } from '../lib.mjs';
 
 const MAX_DOCUMENTS = 200;
 const TWO_MONTHS_DAYS = 62;
@@ -242,13 +242,8 @@ function advancedConfigs(ctx) {
 
 async function uploadDocument(ctx) {
   const emp = ownEmployee(ctx);
-  const type = String(ctx.req.headers['content-type'] ?? '');
-  if (!type.toLowerCase().startsWith('multipart/form-data')) throw invalid('ref', 'O envio deve ser multipart/form-data.');
-  const parts = parseMultipart(await readBody(ctx.req, MAX_UPLOAD_BYTES), type);
-  if (!parts) throw fail(400, 'Corpo multipart inválido.');
-  const file = parts.find((p) => p.name === 'ref' && p.filename !== null);
-  if (!file || file.data.length === 0) throw invalid('ref', 'O campo ref é obrigatório.');
-  const flag = parts.find((p) => p.name === 'is_document' && p.filename === null)?.data.toString('utf8');
+  const { parts, file } = await readUpload(ctx.req);
+  const flag = uploadField(parts, 'is_document');
   if (flag !== '0' && flag !== '1') throw invalid('is_document', 'O campo is document deve ser 0 ou 1.');
   // The stored name is ours: the client's file name never reaches a path.
   const { ext, type: contentType } = sniffImage(file.data);

@@ -103,4 +103,25 @@ describe('requests', () => {
     expect(url).toMatch(/\/storage\/documentos\/[0-9a-f-]{36}\.png$/);
     expect((await fetch(url)).status).toBe(200);
   });
+
+  it('refuses an upload that is not multipart, lacks a non-empty "ref" or a valid "is_document"', async () => {
+    const form = (flag, bytes) => {
+      const f = new FormData();
+      if (flag !== null) f.append('is_document', flag);
+      if (bytes !== null) f.append('ref', new Blob([Buffer.from(bytes)]), 'a.png');
+      return f;
+    };
+    const cases = [
+      [{ name: 'x' }, 'ref'],
+      [form('0', []), 'ref'],
+      [form('0', null), 'ref'],
+      [form(null, [1]), 'is_document'],
+      [form('2', [1]), 'is_document'],
+    ];
+    for (const [body, field] of cases) {
+      const res = await call('/api/mobile/documents/upload', { method: 'POST', body });
+      expect(res.status).toBe(422);
+      expect(Object.keys(res.json.errors)).toEqual([field]);
+    }
+  });
 });

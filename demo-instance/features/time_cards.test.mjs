@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoInstance } from '../server.mjs';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, todayIso } from '../seed.mjs';
+import { callDemo, demoSuite } from '../testing.mjs';
 
 let demo;
 let base;
 let client;
 
-async function call(path, { method = 'GET', token, body } = {}) {
-  const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const bytes = Buffer.from(await res.arrayBuffer());
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, bytes, json: type.includes('json') && bytes.length ? JSON.parse(bytes.toString()) : null };
+function call(path, { method = 'GET', token, body } = {}) {
+  return callDemo(path.startsWith('http') ? path : `${base}${path}`, { method, token, body });
 }
 
 async function login(username) {
@@ -34,12 +23,10 @@ async function login(username) {
 const control = (path, body = {}) => call(`${demo.url}/__demo/${path}`, { method: 'POST', body });
 const today = todayIso();
 
-beforeAll(async () => {
-  demo = await createDemoInstance({ port: 0 });
-  base = (await call(`${demo.url}/resales.json`)).json.VELUTRA;
-  client = (await call(`/api/${demo.clientCredentialsPath}`)).json.data;
+const suite = demoSuite();
+beforeAll(() => {
+  ({ demo, base, client } = suite);
 });
-afterAll(() => demo.close());
 beforeEach(() => control('reset'));
 
 describe('time cards, receipts, bank and schedule of the demo instance', () => {

@@ -22,15 +22,24 @@ export interface PunchWorld extends World {
   lookups: string[];
 }
 
-export async function punchWorld(): Promise<PunchWorld> {
+/**
+ * The phone facilities the punch path reads, fresh: real SQLite over a new
+ * in-memory IndexedDB, a network clock in step, no device facts; debug
+ * logging muted.
+ */
+export function phoneFacilities(): void {
   globalThis.indexedDB = new IDBFactory();
   setSqlite(new WebSqlite());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  setNetworkTime({ offset: async () => 0 });
+  setDeviceFacts({ facts: async () => null });
+}
+
+export async function punchWorld(): Promise<PunchWorld> {
+  phoneFacilities();
   const world = freshWorld();
   const server = await startServer();
   const lookups: string[] = [];
-  setNetworkTime({ offset: async () => 0 });
-  setDeviceFacts({ facts: async () => null });
   setGeocoding({
     reverse: async (lat, lng) => {
       lookups.push(`${lat},${lng}`);

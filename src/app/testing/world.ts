@@ -3,6 +3,7 @@
 // plays the resale list and the instance.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { nav, overlays, registry } from '../../framework';
 import { RecordingCrashReporter } from '../../platform/crash/RecordingCrashReporter';
 import { setCrashReporter } from '../../platform/crash';
@@ -155,6 +156,35 @@ export async function startServer(): Promise<FakeServer> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+export interface SignedInSuite {
+  /** The loopback instance, started once for the suite. */
+  readonly server: FakeServer;
+  /** This test's world, signed in to `server`. */
+  readonly world: World;
+}
+
+/**
+ * Call once at the top of a suite: starts the loopback instance for the whole
+ * file and, before each test, gives a fresh world holding its address and a
+ * session token, with the instance's routes and log emptied. The suite's own
+ * `beforeEach` runs after this one, so it can add its seeds and routes.
+ */
+export function signedInSuite(): SignedInSuite {
+  const suite = {} as { server: FakeServer; world: World };
+  beforeAll(async () => {
+    suite.server = await startServer();
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(() => {
+    suite.world = freshWorld();
+    suite.world.seed('setup', 'instance_url', suite.server.base);
+    suite.world.seed('setup', 'bearer_token', 'tok');
+    suite.server.seen.length = 0;
+    suite.server.routes.clear();
+  });
+  return suite;
 }
 
 /** Lets pending promise callbacks and I/O run. */

@@ -2,6 +2,7 @@ import { httpTransport } from '../../../platform/http';
 import { AppSettings } from '../../globals/config/AppSettings';
 import type { RestResponse } from './base/RestClient';
 import { apiRequest } from './base/ApiRequest';
+import { downloadWithin } from './base/downloadWithin';
 import { HiveProvider } from './base/HiveProvider';
 
 /** Time limit of the whole logo download, body included. */
@@ -53,21 +54,7 @@ export class InstanceProvider extends HiveProvider {
    */
   async downloadLogo(address: string): Promise<string | null> {
     if (!InstanceProvider.isAllowedAddress(address)) return null;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<null>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(null);
-      }, this.logoTimeoutMs);
-    });
-    try {
-      return await Promise.race([this.fetchSvg(address, controller.signal), limit]);
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    return downloadWithin(this.logoTimeoutMs, (signal) => this.fetchSvg(address, signal));
   }
 
   setInstanceUrl(url: string): Promise<void> {

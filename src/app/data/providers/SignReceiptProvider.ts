@@ -1,5 +1,6 @@
 import { httpTransport } from '../../../platform/http';
 import { apiRequest } from './base/ApiRequest';
+import { downloadWithin } from './base/downloadWithin';
 import { HiveProvider } from './base/HiveProvider';
 import type { RestResponse } from './base/RestClient';
 import { InstanceProvider } from './InstanceProvider';
@@ -33,21 +34,7 @@ export class SignReceiptProvider extends HiveProvider {
    */
   async downloadReceipt(address: string): Promise<Uint8Array | null> {
     if (!InstanceProvider.isAllowedAddress(address)) return null;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<null>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(null);
-      }, this.downloadTimeoutMs);
-    });
-    try {
-      return await Promise.race([this.fetchPdf(address, controller.signal), limit]);
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    return downloadWithin(this.downloadTimeoutMs, (signal) => this.fetchPdf(address, signal));
   }
 
   private async fetchPdf(address: string, signal: AbortSignal): Promise<Uint8Array | null> {

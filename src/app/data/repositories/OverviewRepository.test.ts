@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshWorld, startServer, type FakeServer, type World } from '../../testing/world';
+import { signedInSuite, type FakeServer, type World } from '../../testing/world';
 import { OverviewProvider } from '../providers/OverviewProvider';
 import { OverviewRepository } from './OverviewRepository';
 
 let world: World;
 let server: FakeServer;
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.close();
 });
 
 const repository = () => new OverviewRepository(new OverviewProvider());

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSqlite } from '../../../platform/sqlite';
 import { WebSqlite } from '../../../platform/sqlite/WebSqlite';
-import { freshWorld, startServer, type FakeServer, type World } from '../../testing/world';
+import { signedInSuite, type FakeServer, type World } from '../../testing/world';
 import { SQLiteService } from '../../services/SQLiteService';
 import { Timecards } from '../models/Timecards';
 import { PointCardProvider, TIME_CARDS_TIMEOUT_MS } from '../providers/PointCardProvider';
@@ -11,20 +11,18 @@ import { PointCardRepository, dayColumns } from './PointCardRepository';
 let world: World;
 let server: FakeServer;
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
   globalThis.indexedDB = new IDBFactory();
   setSqlite(new WebSqlite());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
   world.seed('info', 'employee', { id: 7 });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.close();
 });
 
 async function row(values: Record<string, unknown>) {

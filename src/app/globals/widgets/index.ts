@@ -2,6 +2,7 @@ export { AppBar, type AppBarProps } from './AppBar';
 export { buildAppBar, type AppBarOptions } from './buildAppBar';
 export { AppIcon, type AppIconProps } from './AppIcon';
 export { AppIcons, type AppIconRole } from './AppIcons';
+export { BackTitleBar } from './BackTitleBar';
 export { Calendar, type CalendarProps } from './Calendar';
 export { CircleSpinner } from './CircleSpinner';
 export { CompanyLogo, type CompanyLogoProps } from './CompanyLogo';

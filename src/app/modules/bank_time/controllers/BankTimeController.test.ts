@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankTimeProvider } from '../../../data/providers/BankTimeProvider';
 import { BankTimeRepository } from '../../../data/repositories/BankTimeRepository';
-import { freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { BankTimeController } from './BankTimeController';
 
 let world: World;
@@ -13,19 +13,17 @@ const timeline = [
   { day_of_month: '2024-03-07', hours_bank_balance_float: '0', hours_bank_balance_formated: '00:00' },
 ];
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
   server.routes.set('GET /api/mobile/bankofhours/timeline', { status: 200, json: { data: timeline } });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await server.close();
 });
 
 const controller = () => new BankTimeController(new BankTimeRepository(new BankTimeProvider()));

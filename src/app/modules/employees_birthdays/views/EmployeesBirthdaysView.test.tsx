@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, NavigatorView, registry } from '../../../../framework';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../framework';
 import { EmployeesBirthdays } from '../../../data/models/EmployeesBirthdays';
 import { EmployeesBirthdaysProvider } from '../../../data/providers/EmployeesBirthdaysProvider';
 import { EmployeesBirthdaysRepository } from '../../../data/repositories/EmployeesBirthdaysRepository';
 import { DateUtil } from '../../../globals/utils/DateUtil';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { showOver } from '../../../testing/screens';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { EmployeesBirthdaysBinding } from '../bindings/EmployeesBirthdaysBinding';
 import { EmployeesBirthdaysController, OFFLINE_RETRY_MS } from '../controllers/EmployeesBirthdaysController';
 import { BIRTHDAYS_ERROR_TEXT, EmployeesBirthdaysView } from './EmployeesBirthdaysView';
@@ -17,30 +18,15 @@ const colleague = (name: string, birth: string, pic: string | null = null) => ({
 const ROUTE = 'GET /api/mobile/employees/birthday';
 
 async function openScreen() {
-  nav.setRoutes([
-    { name: '/home', page: () => <p>home</p> },
-    { name: '/employees-birthdays', page: EmployeesBirthdaysView, binding: new EmployeesBirthdaysBinding() },
-  ]);
-  act(() => {
-    nav.toNamed('/home');
-    nav.toNamed('/employees-birthdays');
-  });
-  render(<NavigatorView />);
+  showOver('/home', { name: '/employees-birthdays', page: EmployeesBirthdaysView, binding: new EmployeesBirthdaysBinding() });
   await act(() => settle(20));
   await waitFor(() => expect(registry.find(EmployeesBirthdaysController).loading).toBe(false), { timeout: 4000 });
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.seen.length = 0;
-  server.routes.clear();
+  ({ server, world } = suite);
 });
 
 describe('grouping', () => {

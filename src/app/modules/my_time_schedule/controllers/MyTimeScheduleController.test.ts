@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTimeScheduleProvider } from '../../../data/providers/MyTimeScheduleProvider';
 import { MyTimeScheduleRepository } from '../../../data/repositories/MyTimeScheduleRepository';
-import { freshWorld, startServer, type FakeServer, type Seen, type World } from '../../../testing/world';
+import { signedInSuite, type FakeServer, type Seen } from '../../../testing/world';
 import { MyTimeScheduleController } from './MyTimeScheduleController';
 
-let world: World;
 let server: FakeServer;
 
 const workday = (extra: Record<string, unknown> = {}) => ({
@@ -16,17 +15,15 @@ const workday = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server } = suite);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.close();
 });
 
 const controller = () => new MyTimeScheduleController(new MyTimeScheduleRepository(new MyTimeScheduleProvider()));

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import { setDatePicker, type PickDateOptions } from '../../../../platform/date-picker';
 import type { Gallery, PickedFile } from '../../../../platform/gallery';
 import { RequestsProvider } from '../../../data/providers/RequestsProvider';
 import { RequestsRepository } from '../../../data/repositories/RequestsRepository';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { bars, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { RequestsBinding } from '../../requests/bindings/RequestsBinding';
 import '../../requests/controllers/requestsFactory';
 import { RequestsController } from '../../requests/controllers/RequestsController';
@@ -43,19 +43,12 @@ async function open(args?: unknown, withList = false): Promise<NewRequestControl
 
 const posted = () => server.seen.filter((s) => s.method === 'POST' && s.path === '/api/mobile/employees/requests');
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'employee', EMPLOYEE);
   picker = new FakeGallery();
-  server.seen.length = 0;
-  server.routes.clear();
   const r = server.routes;
   r.set('GET /api/reasons', { status: 200, json: { data: [{ id: 4, name: 'Esquecimento' }, { id: 5, name: 'Relógio' }] } });
   r.set('GET /api/justifications', { status: 200, json: { data: [{ id: 8, name: 'Atestado' }] } });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, NavigatorView, registry } from '../../../../framework';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../framework';
+import { showOver } from '../../../testing/screens';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestBinding } from '../bindings/NewRequestBinding';
 import { NewRequestController } from '../controllers/NewRequestController';
 import { NewRequestView } from './NewRequestView';
@@ -10,15 +11,7 @@ let server: FakeServer;
 let world: World;
 
 async function openScreen(args?: unknown) {
-  nav.setRoutes([
-    { name: '/new-request', page: NewRequestView, binding: new NewRequestBinding() },
-    { name: '/requests', page: () => <p>requests</p> },
-  ]);
-  act(() => {
-    nav.toNamed('/requests');
-    nav.toNamed('/new-request', args);
-  });
-  render(<NavigatorView />);
+  showOver('/requests', { name: '/new-request', page: NewRequestView, binding: new NewRequestBinding() }, args);
   const c = registry.find(NewRequestController);
   await act(() => vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 5000 }));
   await act(() => settle(10));
@@ -27,17 +20,11 @@ async function openScreen(args?: unknown) {
 
 const submit = () => screen.getByRole('button', { name: 'Realizar Solicitação' }) as HTMLButtonElement;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'employee', { id: 101, client_id: 1 });
-  server.routes.clear();
   server.routes.set('GET /api/reasons', { status: 200, json: { data: [{ id: 4, name: 'Esquecimento' }] } });
   server.routes.set('GET /api/justifications', { status: 200, json: { data: [] } });
   server.routes.set('GET /api/documents/types', { status: 200, json: { data: [] } });

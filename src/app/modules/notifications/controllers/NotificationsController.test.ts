@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import { APIEnums } from '../../../globals/enums/APIEnums';
 import { Notifications } from '../../../data/models/Notifications';
 import { listedNotifications, notificationJson } from '../../../testing/notificationsFixture';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { bars, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NotificationsBinding } from '../bindings/NotificationsBinding';
 import './notificationsFactory';
 import { NotificationsController } from './NotificationsController';
@@ -22,17 +22,10 @@ async function open(): Promise<NotificationsController> {
   return c;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.seen.length = 0;
-  server.routes.clear();
+  ({ server, world } = suite);
   server.routes.set('GET /api/users/notifications', listed([notification('A'), notification('B', '2023-03-06'), notification('C', 7)]));
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, NavigatorView, OverlayHost, overlays, registry } from '../../../../framework';
 import { setExternalBrowser } from '../../../../platform/browser';
 import { listedNotifications, notificationJson } from '../../../testing/notificationsFixture';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NotificationsBinding } from '../bindings/NotificationsBinding';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { LOAD_ERROR_TEXT, NotificationsView } from './NotificationsView';
@@ -39,19 +39,12 @@ async function openScreen() {
 
 const cards = () => screen.queryAllByTestId('notification-card');
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   opened = [];
   setExternalBrowser({ open: async (url) => (opened.push(url), true) });
-  server.seen.length = 0;
-  server.routes.clear();
   server.routes.set(
     'GET /api/users/notifications',
     listedNotifications([notificationJson('A'), notificationJson('B', '2023-03-06'), notificationJson('C', null, { data: { ...notificationJson('C').data, type_notification_name: null } })]),

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, overlays } from '../../../../framework';
+import { overlays } from '../../../../framework';
 import type { Notifications } from '../../../data/models/Notifications';
-import { AppIcon, AppIcons, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { AppIcon, AppIcons, BackTitleBar, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { PullDownRefresh } from '../../../globals/widgets/PullDownRefresh';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { notificationsRegistration } from '../bindings/notificationsRegistration';
@@ -14,23 +14,6 @@ import { NotificationSheet } from '../widgets/NotificationSheet';
 import './NotificationsView.css';
 
 export const LOAD_ERROR_TEXT = 'Não foi possível carregar as notificações.';
-
-/** The screen's own bar: the back button and the centred title; no action and no offline strip. */
-function NotificationsAppBar() {
-  return (
-    <header className="app-appbar">
-      <div className="app-appbar__toolbar">
-        <button type="button" className="app-icon-button" title="Voltar" aria-label="Voltar" onClick={() => nav.back()}>
-          <AppIcon icon={AppIcons.back} color={AppColors.primary} size={24} />
-        </button>
-        <h1 className="app-appbar__title" style={{ margin: 0 }}>
-          Notificações
-        </h1>
-        <div />
-      </div>
-    </header>
-  );
-}
 
 /**
  * Opens the detail sheet. The id and read state are taken now, at the tap:
@@ -74,7 +57,7 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
 export function NotificationsView() {
   const [controller] = useState(() => notificationsRegistration.ensure());
   return (
-    <Scaffold appBar={<NotificationsAppBar />} background={AppColors.white}>
+    <Scaffold appBar={<BackTitleBar title="Notificações" />} background={AppColors.white}>
       <PullDownRefresh onRefresh={() => controller.onRefresh()}>
         <div className="notifications-view__page">
           <NotificationsBody controller={controller} />

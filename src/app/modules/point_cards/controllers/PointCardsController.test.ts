@@ -1,16 +1,12 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSystemClock } from '../../../../platform/clock';
-import { setDeviceFacts } from '../../../../platform/device-info';
-import { setNetworkTime } from '../../../../platform/ntp';
-import { setSqlite } from '../../../../platform/sqlite';
-import { WebSqlite } from '../../../../platform/sqlite/WebSqlite';
 import { pointRecordFromRow } from '../../../data/models/PointRecordRow';
 import { PointCardProvider } from '../../../data/providers/PointCardProvider';
 import { PointCardRepository } from '../../../data/repositories/PointCardRepository';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
-import { freshWorld, settle, startServer, type FakeServer, type Seen, type World } from '../../../testing/world';
+import { phoneFacilities } from '../../../testing/punchWorld';
+import { settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
 import { PointCardsController } from './PointCardsController';
 import { storedCoordinate } from './resendStoredPunch';
 
@@ -27,16 +23,11 @@ const day = (date: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeEach(async () => {
-  globalThis.indexedDB = new IDBFactory();
-  setSqlite(new WebSqlite());
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  setNetworkTime({ offset: async () => 0 });
-  setDeviceFacts({ facts: async () => null });
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
+  phoneFacilities();
   world.seed('info', 'employee', { id: 7, client_id: 3, register_event_app: 1 });
   server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   server.routes.set('POST /api/mobile/time/cards', (req: Seen) => {
@@ -46,10 +37,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await server.close();
 });
 
 async function stored(values: Record<string, string | number | null>) {

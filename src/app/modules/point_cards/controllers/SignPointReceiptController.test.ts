@@ -6,7 +6,7 @@ import { setShare, type ShareRequest } from '../../../../platform/share';
 import { TimecardHours } from '../../../data/models/TimecardHours';
 import { SignReceiptProvider } from '../../../data/providers/SignReceiptProvider';
 import { RECEIPT_FAILED, RECEIPT_NONE, SignReceiptRepository } from '../../../data/repositories/SignReceiptRepository';
-import { bars, freshWorld, settle, startServer, type FakeServer, type Reply, type World } from '../../../testing/world';
+import { bars, settle, signedInSuite, type FakeServer, type Reply, type World } from '../../../testing/world';
 import { SignPointReceiptController, receiptFileName } from './SignPointReceiptController';
 
 let world: World;
@@ -16,23 +16,21 @@ let webFiles: WebFiles;
 
 const PDF = '%PDF-1.4\n%%EOF\n';
 
-beforeEach(async () => {
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
   shared = [];
   setShare({ share: async (r) => (shared.push(r), 'downloaded') });
   webFiles = new WebFiles();
   setFiles(webFiles);
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
   world.seed('info', 'employee', { id: 7 });
   server.routes.set('GET /files/r.pdf', { status: 200, text: PDF, type: 'application/pdf' });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.close();
 });
 
 const controller = () => new SignPointReceiptController(new SignReceiptRepository(new SignReceiptProvider(500)));

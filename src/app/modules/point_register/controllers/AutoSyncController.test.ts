@@ -1,29 +1,20 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceFacts } from '../../../../platform/device-info';
-import { setNetworkTime } from '../../../../platform/ntp';
-import { setSqlite } from '../../../../platform/sqlite';
-import { WebSqlite } from '../../../../platform/sqlite/WebSqlite';
 import { registry } from '../../../../framework';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { SQLiteService } from '../../../services/SQLiteService';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { phoneFacilities } from '../../../testing/punchWorld';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { AutoSyncController } from './AutoSyncController';
 
 let world: World;
 let server: FakeServer;
 let nextId = 900;
 
-beforeEach(async () => {
-  globalThis.indexedDB = new IDBFactory();
-  setSqlite(new WebSqlite());
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = freshWorld();
-  server = await startServer();
-  setNetworkTime({ offset: async () => 0 });
-  setDeviceFacts({ facts: async () => null });
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+const suite = signedInSuite();
+
+beforeEach(() => {
+  ({ server, world } = suite);
+  phoneFacilities();
   world.seed('info', 'employee', { id: 101, client_id: 1, register_event_app: 1, tovel_app_photo: 0, has_all_workplaces: 1, workplaces: [] });
   server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   server.routes.set('POST /api/mobile/time/cards', (req) => {
@@ -33,9 +24,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.close();
 });
 
 async function storeUnsent(event: string, employeeId = 101): Promise<void> {

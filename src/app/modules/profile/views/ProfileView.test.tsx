@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nav, NavigatorView, registry } from '../../../../framework';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav, registry } from '../../../../framework';
 import { setGallery, type PickedFile } from '../../../../platform/gallery';
-import { bars, freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { showOver } from '../../../testing/screens';
+import { bars, settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { NewRequestController, TEXTS } from '../../new_request/controllers/NewRequestController';
 import { ProfileBinding } from '../bindings/ProfileBinding';
 import { ProfileController } from '../controllers/ProfileController';
@@ -39,15 +40,7 @@ const ADDRESSES = [
 ];
 
 async function openProfile() {
-  nav.setRoutes([
-    { name: '/home', page: () => <p>home</p> },
-    { name: '/profile', page: ProfileView, binding: new ProfileBinding() },
-  ]);
-  act(() => {
-    nav.toNamed('/home');
-    nav.toNamed('/profile');
-  });
-  render(<NavigatorView />);
+  showOver('/home', { name: '/profile', page: ProfileView, binding: new ProfileBinding() });
   await act(() => settle(20));
   // Until the profile's load has ended, under a loaded machine too.
   await waitFor(() => expect(registry.find(ProfileController).isLoading).toBe(false), { timeout: 4000 });
@@ -56,21 +49,14 @@ async function openProfile() {
 const row = (label: string) => screen.getAllByTestId('profile-row').find((r) => r.dataset.label === label)!;
 const field = (label: string) => within(row(label)).getByRole('textbox') as HTMLInputElement;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'user', { id: 11, employee_id: 101 });
   world.seed('info', 'employee', { ...EMPLOYEE, name: 'Ana (guardada)' });
   picks = [];
   setGallery({ pickImage: async () => picks.shift() ?? null });
-  server.seen.length = 0;
-  server.routes.clear();
   server.routes.set('GET /api/employees/addresses', { status: 200, json: { data: ADDRESSES } });
   server.routes.set('GET /api/employees/101', { status: 200, json: { data: EMPLOYEE } });
   // The request form's own loads.

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import type { Timecards } from '../../../data/models/Timecards';
 import { OverviewProvider } from '../../../data/providers/OverviewProvider';
 import { OverviewRepository } from '../../../data/repositories/OverviewRepository';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { bars, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { ocurrenceLine } from '../widgets/ocurrenceLine';
 import { DAY_FAILED_TEXT, RecentFaultsOcurrencesController } from './RecentFaultsOcurrencesController';
 
@@ -35,18 +35,11 @@ async function open(args?: unknown): Promise<RecentFaultsOcurrencesController> {
   return c;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   opened = [];
-  server.seen.length = 0;
-  server.routes.clear();
   server.routes.set('GET /api/mobile/employees/overview', { status: 200, json: { data: ROWS } });
   server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { id: 1, timecards: [dayCard('2024-03-05')] } } });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
-import { freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { RequestsBinding } from '../bindings/RequestsBinding';
 import './requestsFactory';
 import { RequestsController, SNAP_MS } from './RequestsController';
@@ -20,18 +20,11 @@ async function open(): Promise<RequestsController> {
   return c;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
+  ({ server, world } = suite);
   world.seed('info', 'employee', { id: 101, client_id: 1 });
-  server.seen.length = 0;
-  server.routes.clear();
   server.routes.set('GET /api/mobile/employees/requests', {
     status: 200,
     json: { data: [request(1, 2), request(2, 3), request(3, 1), request(4, 4), request(5, 5)] },

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, registry } from '../../../../framework';
 import { httpTransport, setHttpTransport } from '../../../../platform/http';
 import { APIEnums } from '../../../globals/enums/APIEnums';
-import { bars, freshWorld, startServer, type FakeServer, type World } from '../../../testing/world';
+import { bars, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { Terms } from '../../../data/models/Terms';
 import { TermsProvider } from '../../../data/providers/TermsProvider';
 import { TermsRepository } from '../../../data/repositories/TermsRepository';
@@ -28,17 +28,10 @@ async function openTerms(): Promise<TermsController> {
 
 const routes = () => nav.stack.map((r) => r.name);
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.seen.length = 0;
-  server.routes.clear();
+  ({ server, world } = suite);
   server.routes.set('GET /api/mobile/instance/configs', { status: 200, json: { data: TERMS } });
   server.routes.set('PATCH /api/mobile/users/accepted/terms/policies', {
     status: 200,

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nav, NavigatorView } from '../../../../framework';
-import { freshWorld, settle, startServer, type FakeServer, type World } from '../../../testing/world';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../../../framework';
+import { showOver } from '../../../testing/screens';
+import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
 import { TermsBinding } from '../bindings/TermsBinding';
 import { TermsView } from './TermsView';
 
@@ -9,28 +10,14 @@ let server: FakeServer;
 let world: World;
 
 async function openTerms(args?: unknown) {
-  nav.setRoutes([
-    { name: '/terms', page: TermsView, binding: new TermsBinding() },
-    { name: '/home', page: () => <p>home</p> },
-  ]);
-  act(() => {
-    nav.toNamed('/home');
-    nav.toNamed('/terms', args);
-  });
-  render(<NavigatorView />);
+  showOver('/home', { name: '/terms', page: TermsView, binding: new TermsBinding() }, args);
   await act(() => settle(30));
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const suite = signedInSuite();
 
 beforeEach(() => {
-  world = freshWorld();
-  world.seed('setup', 'instance_url', server.base);
-  world.seed('setup', 'bearer_token', 'tok');
-  server.routes.clear();
+  ({ server, world } = suite);
   server.routes.set('GET /api/mobile/instance/configs', {
     status: 200,
     json: {

@@ -1,30 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useRouteArgs } from '../../../../framework';
-import { AppIcon, AppIcons, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { useRouteArgs } from '../../../../framework';
+import { BackTitleBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { termsRegistration } from '../bindings/termsRegistration';
 import type { TermsController } from '../controllers/TermsController';
 import '../controllers/termsFactory';
 import { TermsHtml } from '../widgets/TermsHtml';
 import './TermsView.css';
-
-/** The terms screen's own bar: the back button and the title, no actions, no offline strip. */
-function TermsAppBar() {
-  return (
-    <header className="app-appbar">
-      <div className="app-appbar__toolbar">
-        <button type="button" className="app-icon-button" title="Voltar" aria-label="Voltar" onClick={() => nav.back()}>
-          <AppIcon icon={AppIcons.back} color={AppColors.primary} size={24} />
-        </button>
-        <h1 className="app-appbar__title" style={{ margin: 0 }}>
-          Termos de Uso
-        </h1>
-        <div />
-      </div>
-    </header>
-  );
-}
 
 const TermsBody = observer(function TermsBody({ controller }: { controller: TermsController }) {
   if (controller.loading) {
@@ -74,7 +57,7 @@ export function TermsView() {
     </div>
   ) : undefined;
   return (
-    <Scaffold appBar={<TermsAppBar />} bottomBar={band} background={AppColors.white}>
+    <Scaffold appBar={<BackTitleBar title="Termos de Uso" />} bottomBar={band} background={AppColors.white}>
       <div className={withButtons ? 'terms-view__page terms-view__page--band' : 'terms-view__page'}>
         <TermsBody controller={controller} />
       </div>
