@@ -9,6 +9,7 @@ import { withOpacity } from '../../../globals/widgets/colors';
 import { StatusAnimation } from '../../point_register/widgets/StatusAnimation';
 import { closeWithResult, type ResultArgs } from '../controllers/pageResult';
 import { captureFrame, flipImage } from '../controllers/flipImage';
+import { CaptureBar } from '../widgets/CaptureBar';
 import './camera.css';
 
 export interface CameraPageArgs extends ResultArgs<AppFile> {
@@ -100,12 +101,7 @@ export function CameraPage() {
 
   return (
     <div className="capture-page" data-testid="camera-page">
-      <header className="capture-page__bar">
-        <button type="button" className="capture-page__back" aria-label="Voltar" onClick={() => closeWithResult(args, undefined)}>
-          <AppIcon icon={AppIcons.back} color="#FFFFFF" size={24} />
-        </button>
-        <span>Foto Registro de Ponto</span>
-      </header>
+      <CaptureBar title="Foto Registro de Ponto" onBack={() => closeWithResult(args, undefined)} />
       <div className="capture-page__body">
         {init.state === 'running' ? <div className="capture-page__spinner" role="progressbar" aria-label="Carregando" /> : null}
         {init.state === 'failed' ? (

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
 import { qrScanner, type QrScanSession, type ScannedCode } from '../../../../platform/qr';
-import { AppIcon, AppIcons } from '../../../globals/widgets';
 import { closeWithResult, type ResultArgs } from '../controllers/pageResult';
+import { CaptureBar } from '../widgets/CaptureBar';
 import './camera.css';
 
 /** How long the page stays after the first code read. */
@@ -71,12 +71,7 @@ export function QRScanPage() {
 
   return (
     <div className="capture-page" data-testid="qr-page">
-      <header className="capture-page__bar">
-        <button type="button" className="capture-page__back" aria-label="Voltar" onClick={() => closeWithResult(args, undefined)}>
-          <AppIcon icon={AppIcons.back} color="#FFFFFF" size={24} />
-        </button>
-        <span>Escaneie o QR Code</span>
-      </header>
+      <CaptureBar title="Escaneie o QR Code" onBack={() => closeWithResult(args, undefined)} />
       <div className="capture-page__body">
         <video ref={video} className="qr-page__video" autoPlay muted playsInline data-testid="qr-preview" />
         <div className="qr-page__overlay">
