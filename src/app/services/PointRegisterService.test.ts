@@ -27,6 +27,7 @@ import {
   SENDING_RECORD,
   type PointRegisterCall,
 } from './PointRegisterService';
+import { resendStoredPunch } from './resendStoredPunch';
 import { SQLiteService } from './SQLiteService';
 
 // The monotonic clock is read through one resolved adapter for the whole run.
@@ -261,31 +262,71 @@ describe('a new punch that cannot reach the instance', () => {
     expect(row).toMatchObject({ timecard_hour_id: null, sended: 0, made_off: 1, isMock: 1, picture_uri: PHOTO_TEXT, inside_fence: 0 });
   });
 
+  // What the punch post's answer makes of a new punch: the result shown, the
+  // row stored ("sent", "pending" or none) and whether a failure bar shows.
   it.each([
-    ['answers 500', { status: 500, json: { message: 'boom' } }, true],
-    ['drops the connection', 'drop' as const, false],
-  ])('post that %s: stored unsent', async (_case, reply, bar) => {
-    server.routes.set('POST /api/mobile/time/cards', reply);
+    ['200', { status: 200 }, 'receipt', 'sent', false],
+    ['401', { status: 401, json: { message: 'Unauthenticated.' } }, 'offline receipt', 'pending', true],
+    ['408', { status: 408, json: {} }, 'offline receipt', 'pending', true],
+    ['422', { status: 422, json: { message: 'O campo datetime event deve ser uma data válida.' } }, 'O campo datetime event deve ser uma data válida.', 'none', true],
+    ['429', { status: 429, json: { message: 'Too Many Attempts.' } }, 'offline receipt', 'pending', true],
+    ['500', { status: 500, json: { message: 'boom' } }, 'offline receipt', 'pending', true],
+    ['no answer (dropped)', 'drop' as const, 'offline receipt', 'pending', false],
+    ['an answer after the 5 s wait', 'late' as const, 'offline receipt', 'pending', false],
+  ])('post answered %s: %s, row %s', async (_case, reply, shown, stored, bar) => {
+    if (reply === 'late') {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 640), delayMs: 8000 }));
+    } else if (reply === 'drop' || reply.status !== 200) {
+      server.routes.set('POST /api/mobile/time/cards', reply);
+    }
+    const pending = punch({ coords: '-23.5,-46.6', isMock: false, insideFence: 1 });
+    if (reply === 'late') {
+      await until(() => posts().length === 1);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    const result = await pending;
+
+    const seen = result.ok ? (result.receipt.madeOff === 1 && result.receipt.id === null ? 'offline receipt' : 'receipt') : message(result);
+    expect(seen).toBe(shown);
+    const all = await rows();
+    const kind = all.length === 0 ? 'none' : all[0].sended === 1 ? 'sent' : 'pending';
+    expect(kind).toBe(stored);
+    expect(all.length).toBeLessThanOrEqual(1);
+    if (stored === 'pending') {
+      // Its own trusted time, to be sent later.
+      expect(all[0]).toMatchObject({ timecard_hour_id: null, made_off: 1, employee_id: 7, geolocation: '-23.5,-46.6', inside_fence: 1 });
+      expect(all[0].datetime_event).toBe(postBody().datetime_event);
+    }
+    expect(bars().some(([title]) => title === 'Registro de ponto')).toBe(bar);
+    const signedOut = reply !== 'drop' && reply !== 'late' && reply.status === 401;
+    expect(world.stored()['setup/bearer_token'] === undefined).toBe(signedOut);
+    if (signedOut) expect(nav.currentRoute).toBe('/login');
+  });
+
+  it('a punch kept after a 401 goes out once the same employee signs in again', async () => {
+    server.routes.set('POST /api/mobile/time/cards', { status: 401, json: { message: 'Unauthenticated.' } });
+    await punch({});
+    const stamped = postBody().datetime_event;
+    server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 812) }));
+    world.seed('setup', 'bearer_token', 'tok-again');
+    const [row] = await rows();
+    expect((await resendStoredPunch(pointRecordFromRow(row))).ok).toBe(true);
+    expect(posts()[1].headers.authorization).toBe('Bearer tok-again');
+    expect(postBody(1)).toMatchObject({ datetime_event: stamped, made_off: 1 });
+    expect((await rows())[0]).toMatchObject({ id: row.id, sended: 1, timecard_hour_id: 812 });
+  });
+
+  it.each([
+    ['no stored instance address', 'instance_url'],
+    ['no stored token', 'bearer_token'],
+  ])('with %s nothing is requested: the punch is kept unsent', async (_case, key) => {
+    world.seed('setup', key, null);
     const result = await punch({});
     expect(result.ok && result.receipt.madeOff).toBe(1);
-    expect((await rows())[0]).toMatchObject({ sended: 0, timecard_hour_id: null });
-    expect(bars().some(([title]) => title === 'Registro de ponto')).toBe(bar);
-  });
-
-  it('a 401 ends the session and is a failure, stored nowhere', async () => {
-    server.routes.set('POST /api/mobile/time/cards', { status: 401, json: { message: 'Unauthenticated.' } });
-    const result = await punch({});
-    expect(result.ok).toBe(false);
-    expect(await rows()).toEqual([]);
-    expect(world.stored()['setup/bearer_token']).toBeUndefined();
-    expect(nav.currentRoute).toBe('/login');
-  });
-
-  it('a refusal (422) is a failure, stored nowhere', async () => {
-    server.routes.set('POST /api/mobile/time/cards', { status: 422, json: { message: 'O campo datetime event deve ser uma data válida.' } });
-    const result = await punch({});
-    expect(message(result)).toBe('O campo datetime event deve ser uma data válida.');
-    expect(await rows()).toEqual([]);
+    expect(server.seen).toEqual([]);
+    expect((await rows())[0]).toMatchObject({ sended: 0 });
+    expect(console.debug).toHaveBeenCalledWith('Registro de ponto:', expect.stringMatching(/^No stored/));
   });
 
   it('an upload without answer in 15 s: no post, stored unsent, and the written file goes once the upload ends', async () => {
@@ -305,7 +346,7 @@ describe('a new punch that cannot reach the instance', () => {
     expect((await rows()).map((r) => [r.sended, r.picture_uri])).toEqual([[0, PHOTO_TEXT]]);
   });
 
-  it('a post answered after the 5 s wait: stored unsent at once, then marked sent with the receipt id', async () => {
+  it('a post answered after the 5 s wait is marked sent with the receipt id once its answer comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 640), delayMs: 8000 }));
     const pending = punch({});
@@ -441,6 +482,31 @@ describe('a re-send of a stored punch', () => {
     expect(posts()).toEqual([]);
     expect(server.seen[0].path).toBe('/api/mobile/time/cards/hours/monthrecords');
     expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 301, picture_uri: 'http://photos/s.jpg' });
+  });
+
+  it.each([
+    ['answers 500', { status: 500, json: {} }],
+    ['answers a body that is no list', { status: 200, json: { data: 'x' } }],
+    ['is not JSON', { status: 200, text: '<html>', type: 'text/html' }],
+    ['drops the connection', 'drop' as const],
+  ])('a month read that %s: nothing is posted and the row waits for the next pass', async (_case, reply) => {
+    const record = await storedPunch(STORED);
+    const before = await rows();
+    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', reply);
+    expect(message(await resend(record))).toBe(NOT_REGISTERED);
+    expect(posts()).toEqual([]);
+    expect(await rows()).toEqual(before);
+  });
+
+  it('a month read with no answer within its wait: nothing is posted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const record = await storedPunch(STORED);
+    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', 'hang');
+    const pending = resend(record);
+    await until(() => server.seen.length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(message(await pending)).toBe(NOT_REGISTERED);
+    expect(posts()).toEqual([]);
   });
 
   it('an offline QR punch keeps its type and workplace for the re-send', async () => {

@@ -11,7 +11,7 @@ import type { Placemark } from '../data/models/Placemark';
 import { Receipt } from '../data/models/Receipt';
 import { TimecardDate } from '../data/models/TimecardDate';
 import type { TimecardHours } from '../data/models/TimecardHours';
-import { offlineId, type PointRecordRowMap, type PointRegisterRepository, type PostOutcome } from '../data/repositories/PointRegisterRepository';
+import { offlineId, type PointRecordRowMap, type PointRegisterRepository, type PostOutcome, type ServerCheck } from '../data/repositories/PointRegisterRepository';
 import { RealClockConfig } from '../globals/config/RealClockConfig';
 import { HoursUtils } from '../globals/utils/HoursUtils';
 import { StatesController } from '../modules/configs/controllers/StatesController';
@@ -88,6 +88,7 @@ function within<T, U>(work: Promise<T>, ms: number, timedOut: U): Promise<T | U>
 }
 
 const TIMED_OUT = Symbol('timed out');
+const UNKNOWN: ServerCheck = { kind: 'unknown' };
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -189,8 +190,12 @@ export class PointRegisterService extends HiveProvider {
 
     if (record && rowId !== null && states.hasInternet) {
       // The instance may have it already (a late answer that never reached us).
-      const known = await within(this.repository.findServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, null);
-      if (known) {
+      // Only records that were read and lack it let the punch go out again;
+      // a check that could not be made leaves the row for the next pass.
+      const check = await within(this.repository.checkServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, UNKNOWN);
+      if (check.kind === 'unknown') return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      if (check.kind === 'found') {
+        const known = check.record;
         await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
         await this.forgetQr(rowId);
         return punchReceipt(this._receiptOfRecord(known, geolocation, insideFence));

@@ -50,6 +50,8 @@ export async function punchWorld(): Promise<PunchWorld> {
   world.seed('setup', 'bearer_token', 'tok');
   world.seed('info', 'user', USER);
   world.seed('info', 'employee', EMPLOYEE);
+  // A re-send reads the month's records first; by default the instance holds none.
+  server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [] } });
   if (punchSendGuard.busy) throw new Error(`The send gate is still held by ${punchSendGuard.road}`);
   return { ...world, server, lookups };
 }

@@ -40,16 +40,24 @@ export class PointRegisterProvider extends HiveProvider {
     this.timeout = POST_LISTEN_MS;
   }
 
-  private async api(path: string): Promise<string> {
-    return `${(await this.instanceUrl()) ?? ''}/api/${path}`;
+  /**
+   * The stored instance address and token; rejects, before anything is sent,
+   * when either is missing (the repositories print it and yield nothing).
+   */
+  private async session(): Promise<{ instance: string; token: string }> {
+    const instance = (await this.instanceUrl()) ?? '';
+    const token = (await this.userToken()) ?? '';
+    if (typeof instance !== 'string' || instance === '') throw new Error('No stored instance address: nothing sent');
+    if (typeof token !== 'string' || token === '') throw new Error('No stored token: nothing sent');
+    return { instance, token };
   }
 
   /** Multipart upload of the photo: file part "ref", field "employee_id". */
   async sendPicture(employeeId: number, file: AppFile): Promise<PlainResponse> {
+    const { instance, token } = await this.session();
     const bytes = await files().read(file);
-    const token = (await this.userToken()) ?? '';
     return postMultipart({
-      url: await this.api('mobile/upload'),
+      url: `${instance}/api/mobile/upload`,
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
       fields: { employee_id: String(employeeId) },
       files: [{ field: 'ref', fileName: baseName(file), contentType: 'application/octet-stream', bytes }],
@@ -58,16 +66,16 @@ export class PointRegisterProvider extends HiveProvider {
 
   /** POST of the punch body to "mobile/time/cards". */
   async registerPoint(body: Record<string, unknown>): Promise<RestResponse> {
-    const token = (await this.userToken()) ?? '';
-    return this.post(await this.api('mobile/time/cards'), body, {
+    const { instance, token } = await this.session();
+    return this.post(`${instance}/api/mobile/time/cards`, body, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });
   }
 
   /** The instance's records of a month ("yyyy-MM"). */
   async monthRecords(month: string): Promise<RestResponse> {
-    const token = (await this.userToken()) ?? '';
-    return this.get(await this.api('mobile/time/cards/hours/monthrecords'), {
+    const { instance, token } = await this.session();
+    return this.get(`${instance}/api/mobile/time/cards/hours/monthrecords`, {
       query: { date_records: month },
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
     });

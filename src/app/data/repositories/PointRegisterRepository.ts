@@ -23,16 +23,33 @@ export interface PointRecordRowMap {
 export type PostOutcome =
   /** Status 200: the decoded answer. */
   | { kind: 'answered'; answer: JsonMap }
-  /** The instance refused the punch (a 4xx other than 401, 408 and 429). */
+  /** The instance refused the punch itself: a 4xx other than 401, 408 and 429. */
   | { kind: 'refused'; status: number; message: string | null }
-  /** No answer, a server failure (5xx), an expired session (401) or a transient refusal. */
+  /**
+   * The punch was not taken and nothing was said against it: no answer, a
+   * server failure (5xx), a lost session (401), a request the server gave up
+   * waiting for (408) or too many attempts (429). A new punch is kept to be
+   * sent later.
+   */
   | { kind: 'none'; status: number | null };
+
+/** What the instance's month records say of a stored punch. */
+export type ServerCheck =
+  /** The instance holds a record of the same second. */
+  | { kind: 'found'; record: TimecardHours }
+  /** The records were read and hold no such record: the punch may be posted. */
+  | { kind: 'absent' }
+  /** The records could not be read (no answer, a failure status, a body that is no list): nothing may be posted. */
+  | { kind: 'unknown' };
 
 const PUNCH_TITLE = 'Registro de ponto';
 const UPLOAD_TITLE = 'Upload de arquivo';
 
-/** The one refusal that says nothing about the punch itself: the server gave up waiting for it. */
-const TRANSIENT = new Set([408]);
+/**
+ * The 4xx answers that say nothing against the punch: a lost session (401),
+ * a request the server gave up waiting for (408), too many attempts (429).
+ */
+const TRANSIENT = new Set([401, 408, 429]);
 
 /** The punch's data: the photo upload, the post, the local rows and the stored employee. */
 export class PointRegisterRepository extends RepositoryResponse {
@@ -63,7 +80,10 @@ export class PointRegisterRepository extends RepositoryResponse {
     return outcome.kind === 'answered' ? outcome.answer : null;
   }
 
-  /** The post with what became of it; never rejects. Every non-200 passes the response treatment. */
+  /**
+   * The post with what became of it; never rejects. Every non-200 passes the
+   * response treatment (its bar and report; a 401 also ends the session).
+   */
   async postPoint(body: JsonMap): Promise<PostOutcome> {
     try {
       const response = await this.provider.registerPoint(body);
@@ -103,19 +123,19 @@ export class PointRegisterRepository extends RepositoryResponse {
   }
 
   /**
-   * The instance's record of the same moment (to the second) as `moment`, from
-   * the records of its month; null when there is none or the records cannot be
-   * read. Quiet: no bar, no report (a 401 still ends the session).
+   * Whether the instance holds a record of the same moment (to the second) as
+   * `moment`, read from the records of its month. Only a read that succeeded
+   * can say "absent". Quiet: no bar, no report (a 401 still ends the session).
    */
-  async findServerRecord(moment: Date): Promise<TimecardHours | null> {
+  async checkServerRecord(moment: Date): Promise<ServerCheck> {
     try {
       const month = formatLocalIso(moment).slice(0, 7);
       const response = await this.provider.monthRecords(month);
       if (response.statusCode === 401) {
         await this.treatResponse(PUNCH_TITLE, response);
-        return null;
+        return { kind: 'unknown' };
       }
-      if (response.statusCode !== 200 || !isJsonMap(response.body) || !Array.isArray(response.body.data)) return null;
+      if (response.statusCode !== 200 || !isJsonMap(response.body) || !Array.isArray(response.body.data)) return { kind: 'unknown' };
       const second = Math.floor(moment.getTime() / 1000);
       for (const item of response.body.data) {
         if (!isJsonMap(item)) continue;
@@ -125,12 +145,14 @@ export class PointRegisterRepository extends RepositoryResponse {
         } catch {
           continue;
         }
-        if (record.id !== null && record.datetimeEvent && Math.floor(record.datetimeEvent.getTime() / 1000) === second) return record;
+        if (record.id !== null && record.datetimeEvent && Math.floor(record.datetimeEvent.getTime() / 1000) === second) {
+          return { kind: 'found', record };
+        }
       }
-      return null;
+      return { kind: 'absent' };
     } catch (error) {
       console.debug('Registros do mês:', error instanceof Error ? error.message : error);
-      return null;
+      return { kind: 'unknown' };
     }
   }
 

@@ -59,6 +59,12 @@ beforeAll(async () => {
       setTimeout(() => res.end('{"late":true}'), 300);
       return;
     }
+    if (p === '/stalled-body') {
+      // Headers and the start of the body, then nothing more.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data":[');
+      return;
+    }
     const hops = /^\/hops\/(\d+)$/.exec(p);
     if (hops) {
       const n = Number(hops[1]);
@@ -180,12 +186,20 @@ describe('RestClient time limit and failures', () => {
     expect(res.statusCode).toBeNull();
   });
 
-  it('does not limit the reading of the body', async () => {
+  it.each([
+    ['a body that comes within the limit is read', '/slow-body', 1000, { statusCode: 200, body: { late: true } }],
+    ['a body that stalls after the headers ends the call at the limit', '/stalled-body', 200, { statusCode: null, body: null, bodyString: '' }],
+  ])('%s', async (_case, path, limit, expected) => {
     const client = new RestClient();
-    client.timeout = 100;
-    const res = await client.get(`${main.base}/slow-body`);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toEqual({ late: true });
+    client.timeout = limit;
+    const started = Date.now();
+    const res = await client.get(`${main.base}${path}`);
+    expect(res).toMatchObject(expected);
+    expect(Date.now() - started).toBeLessThan(limit + 1500);
+    if (res.statusCode === null) {
+      expect(res.statusText).toMatch(/timed out/);
+      expect(requestUrlPath(res)).toBe(path);
+    }
   });
 
   it('turns a refused connection into a no-response result with the request readable', async () => {

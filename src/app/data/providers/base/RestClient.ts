@@ -67,7 +67,7 @@ export class RestClient {
   /** Fixed at the first request; the object keeps that limit for its life. */
   private client: { transport: HttpTransport; timeoutMs: number } | null = null;
 
-  /** Time limit in ms for connecting and receiving status and headers. */
+  /** Time limit in ms for the whole exchange: connecting, redirects, status, headers and body. */
   get timeout(): number {
     return this.client?.timeoutMs ?? this.timeoutMs;
   }
@@ -98,24 +98,32 @@ export class RestClient {
     const headers = buildHeaders(extraHeaders);
     let requestUrl = url;
     const request: RestRequest = { method, url: requestUrl, headers: maskHeaders(headers) };
+    let deadline: Deadline | null = null;
     try {
       requestUrl = withQuery(url, query);
       request.url = requestUrl;
       this.client ??= { transport: httpTransport(), timeoutMs: this.timeoutMs };
       const { transport, timeoutMs } = this.client;
+      // One limit for the whole exchange: a server that sends its headers and
+      // then stalls ends the call as one that never answers.
+      const limit = new Deadline(timeoutMs);
+      deadline = limit;
 
       let current = { method, url: requestUrl, body: encodeBody(body) };
       for (let redirects = 0; ; redirects++) {
-        const response = await sendWithTimeout(transport, timeoutMs, {
-          method: current.method,
-          url: current.url,
-          headers,
-          body: current.body,
-          redirect: 'manual',
-        });
+        const response = await limit.race(
+          transport.send({
+            method: current.method,
+            url: current.url,
+            headers,
+            body: current.body,
+            redirect: 'manual',
+            signal: limit.signal,
+          }),
+        );
         const location = response.headers['location'];
         if (response.followedByPlatform || !isRedirect(response.status) || !location) {
-          return await toResponse(response, request);
+          return await limit.race(toResponse(response, request));
         }
         response.discardBody();
         if (redirects === MAX_REDIRECTS) {
@@ -134,7 +142,40 @@ export class RestClient {
       }
     } catch (error) {
       return failure(request, errorText(error));
+    } finally {
+      deadline?.clear();
     }
+  }
+}
+
+/** The time limit of one exchange: aborts the transport and ends any wait raced against it. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly expired: Promise<never>;
+
+  constructor(ms: number) {
+    this.expired = new Promise<never>((_, reject) => {
+      this.timer = setTimeout(() => {
+        const error = new TimeoutError(ms);
+        this.controller.abort(error);
+        reject(error);
+      }, ms);
+    });
+    // A deadline that passes after the exchange ended has nobody to tell.
+    this.expired.catch(() => undefined);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.expired]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
   }
 }
 
@@ -177,29 +218,6 @@ function encodeBody(body: unknown): string | undefined {
 
 function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
-}
-
-async function sendWithTimeout(
-  transport: HttpTransport,
-  timeoutMs: number,
-  request: Omit<Parameters<HttpTransport['send']>[0], 'signal'>,
-): Promise<HttpResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new TimeoutError(timeoutMs);
-      controller.abort(error);
-      reject(error);
-    }, timeoutMs);
-  });
-  try {
-    // Only the connection and the status and headers are timed; the body
-    // is read afterwards without a limit.
-    return await Promise.race([transport.send({ ...request, signal: controller.signal }), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 async function toResponse(response: HttpResponse, request: RestRequest): Promise<RestResponse> {

@@ -190,9 +190,14 @@ describe('sending the waiting punches', () => {
     expect((await rows())[0].sended).toBe(0);
   });
 
-  it('a one-punch re-send yields false while another road holds the gate', async () => {
+  it('a one-punch re-send yields false while another road holds the gate, and never raises the global flag', async () => {
     await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: '2024-05-02T08:00:00.000', sended: 0 });
     const c = await started();
+    const flagWhilePosting: boolean[] = [];
+    w.server.routes.set('POST /api/mobile/time/cards', (req) => {
+      flagWhilePosting.push(w.states.isSyncing);
+      return { status: 200, json: receiptFor(req.body) };
+    });
     const [record] = (await c.repository.getNotSendedRecords())!;
     const lease = punchSendGuard.tryAcquire('automatic')!;
     try {
@@ -203,5 +208,6 @@ describe('sending the waiting punches', () => {
     }
     expect(await c.resendOne('home', record)).toBe(true);
     expect(posts()).toHaveLength(1);
+    expect(flagWhilePosting).toEqual([false]);
   });
 });

@@ -11,7 +11,7 @@ import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { isPostListening } from '../../../services/PointRegisterService';
 import { punchSendGuard, type SendLease, type SendRoad } from '../../../services/PunchSendGuard';
 import { StatesController } from './StatesController';
-import { resendStoredPunch } from './resendStoredPunch';
+import { resendStoredPunch } from '../../../services/resendStoredPunch';
 
 export interface PasswordRule {
   finished: 0 | 1;
@@ -229,17 +229,14 @@ export class ConfigsController extends Controller {
 
   /**
    * Sends one stored punch on the given road, holding the gate while it goes.
-   * Yields false, sending nothing, when another road holds the gate.
+   * Yields false, sending nothing, when another road holds the gate. The
+   * global syncing flag is left alone: it belongs to a pass over the whole
+   * list, and only the row being sent shows it is busy.
    */
   async resendOne(road: SendRoad, record: TimecardHours): Promise<boolean> {
     const result = await punchSendGuard.run(road, async (lease) => {
-      this.setSyncing(true);
-      try {
-        lease.sending(rowIdOf(record));
-        await this.syncPoint(record);
-      } finally {
-        this.setSyncing(false);
-      }
+      lease.sending(rowIdOf(record));
+      await this.syncPoint(record);
     });
     return result.ran;
   }

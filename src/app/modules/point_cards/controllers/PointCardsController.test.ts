@@ -8,7 +8,6 @@ import { SQLiteService } from '../../../services/SQLiteService';
 import { phoneFacilities } from '../../../testing/punchWorld';
 import { settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
 import { PointCardsController } from './PointCardsController';
-import { storedCoordinate } from './resendStoredPunch';
 
 setSystemClock({ elapsedRealtime: async () => 5_000_000_000 });
 
@@ -116,18 +115,5 @@ describe('PointCardsController', () => {
     expect(posts()).toHaveLength(1);
     expect(JSON.parse(posts()[0].body)).toMatchObject({ geolocation: null });
     expect([c.syncingRecord, c.syncingIndex, punchSendGuard.busy]).toEqual([false, 0, false]);
-  });
-
-  it.each([
-    ['95,190', { latitude: 90, longitude: -170 }],
-    ['-23.5,-46.6', { latitude: -23.5, longitude: -46.6 }],
-    ['-10,-180', { latitude: -10, longitude: -180 }],
-    ['0,540', { latitude: 0, longitude: -180 }],
-  ])('reads the stored position %s for the address look-up', (text, expected) => {
-    expect(storedCoordinate(text)).toEqual(expected);
-  });
-
-  it.each(['', '1', 'a,b', '1,2,3'])('refuses the stored position "%s"', (text) => {
-    expect(() => storedCoordinate(text)).toThrow();
   });
 });

@@ -128,7 +128,7 @@ export class PointCardsController extends Controller {
         try {
           if (this.states.hasInternet) {
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
-            const { resendStoredPunch } = await import('./resendStoredPunch');
+            const { resendStoredPunch } = await import('../../../services/resendStoredPunch');
             await resendStoredPunch(record);
           }
         } finally {

@@ -1,8 +1,10 @@
-import type { TimecardHours } from '../../../data/models/TimecardHours';
-import { PointRegisterProvider } from '../../../data/providers/PointRegisterProvider';
-import { PointRegisterRepository } from '../../../data/repositories/PointRegisterRepository';
-import { GeolocationService } from '../../../services/GeolocationService';
-import { PointRegisterService } from '../../../services/PointRegisterService';
+import type { Placemark } from '../data/models/Placemark';
+import type { TimecardHours } from '../data/models/TimecardHours';
+import { PointRegisterProvider } from '../data/providers/PointRegisterProvider';
+import { PointRegisterRepository } from '../data/repositories/PointRegisterRepository';
+import type { PunchResult } from './errors/PunchResult';
+import { GeolocationService } from './GeolocationService';
+import { PointRegisterService } from './PointRegisterService';
 
 /** A stored position's coordinate, as the reverse geocoder takes it. */
 export interface MapCoordinate {
@@ -26,26 +28,29 @@ export function storedCoordinate(text: string): MapCoordinate {
 }
 
 /**
- * Sends one stored punch again through the punch service, with the address
- * of its stored position when it has one; a punch stored without a position
- * goes without coordinates or address. The result is not examined: the
- * service marks the row sent when the instance takes it.
+ * One attempt to send one stored punch, the only one every road uses: the
+ * address of its stored position looked up (a punch stored without a
+ * position, its text absent or empty, goes without coordinates or address),
+ * then the punch service called as for a re-send. The service marks the row
+ * sent when the instance has the punch; any other result leaves it waiting.
+ * A missing fence flag is sent as outside (0). Throws when the position text
+ * does not parse or the service throws; the caller holds the send gate.
  */
-export async function resendStoredPunch(record: TimecardHours): Promise<void> {
+export async function resendStoredPunch(record: TimecardHours): Promise<PunchResult> {
   const service = new PointRegisterService(new PointRegisterRepository(new PointRegisterProvider()));
-  const geolocation = typeof record.geolocation === 'string' && record.geolocation !== '' ? record.geolocation : null;
-  let address = null;
+  const geolocation = typeof record.geolocation === 'string' && record.geolocation.trim() !== '' ? record.geolocation : null;
+  let address: Placemark | null = null;
   if (geolocation !== null) {
     const marks = await new GeolocationService().convertGeo(storedCoordinate(geolocation));
     address = marks?.[0] ?? null;
   }
-  await service.call({
+  return service.call({
     coords: geolocation,
     qrCodeBtn: false,
     isMock: record.is_mock === 1,
     filePhoto: typeof record.public_url === 'string' ? record.public_url : null,
     timecardHour: record,
     address,
-    insideFence: typeof record.inside_fence === 'number' ? record.inside_fence : null,
+    insideFence: typeof record.inside_fence === 'number' ? record.inside_fence : 0,
   });
 }
