@@ -11,7 +11,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const chromium = findChromium();
 const demo = await createDemoInstance({ port: 0 });
-const env = { ...process.env, ...demoEnv(demo.url) };
+// A build made for tests: the stand-ins' localStorage switches work in it.
+const env = { ...process.env, ...demoEnv(demo.url), VITE_STANDIN_SWITCHES: '1' };
 let status = 1;
 let app;
 // A build of its own, so that another build of the tree can't swap files under a running suite.

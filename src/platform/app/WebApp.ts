@@ -1,13 +1,17 @@
+import { standinSwitch } from '../standinSwitches';
 import type { AppLifecycleState, AppPlatform } from './types';
+
+/** localStorage key of the platform switch ("android"/"ios"), read in a build made for tests only. */
+export const STANDIN_PLATFORM_KEY = 'velutra.standin.platform';
 
 /**
  * The browser build: visibility stands for the app's lifecycle, Escape for
- * the back button. Browser tests may make it answer as a phone of a given
- * platform through localStorage "velutra.standin.platform" ("android"/"ios").
+ * the back button. In a build made for tests, browser tests may make it answer
+ * as a phone of a given platform through the platform switch.
  */
 export class WebApp implements AppPlatform {
   get platform(): 'android' | 'ios' | 'web' {
-    const steered = globalThis.localStorage?.getItem('velutra.standin.platform');
+    const steered = standinSwitch(STANDIN_PLATFORM_KEY);
     return steered === 'android' || steered === 'ios' ? steered : 'web';
   }
 

@@ -1,19 +1,15 @@
+import { standinSwitch } from '../standinSwitches';
 import type { BiometricPrompt, BiometricsPlatform } from './types';
 
 /**
- * localStorage key that browser tests set before the app loads: "confirm" or
- * "refuse" makes the stand-in a phone that can check and answers so; absent,
- * the browser cannot check, as a browser cannot.
+ * localStorage key that browser tests set before the app loads (in a build
+ * made for tests only): "confirm" or "refuse" makes the stand-in a phone that
+ * can check and answers so. Otherwise the browser cannot check, as a browser
+ * cannot, and a check asked for fails.
  */
 export const STANDIN_BIOMETRICS_KEY = 'velutra.standin.biometrics';
 
-function steered(): string | null {
-  try {
-    return globalThis.localStorage?.getItem(STANDIN_BIOMETRICS_KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
+const steered = (): string | null => standinSwitch(STANDIN_BIOMETRICS_KEY);
 
 export class WebBiometrics implements BiometricsPlatform {
   async canCheck(): Promise<boolean> {

@@ -10,7 +10,17 @@ describe('scrubText', () => {
     ['token eyJhbGciOi.eyJzdWIi.c2lnbmF0dXJl leaked', 'token [redacted] leaked'],
     ['Data: {"access_token":"tok\\"en","expires_in":3600}', 'Data: {"access_token":"[redacted]","expires_in":3600}'],
     ['{"client_id":"7","client_secret":"s3cr3t"}', '{"client_id":"7","client_secret":"[redacted]"}'],
-    ['{"password": 123456, "email":"a@b.c"}', '{"password": [redacted], "email":"a@b.c"}'],
+    ['{"password": 123456, "email":"a@b.c"}', '{"password": [redacted], "email":"[e-mail]"}'],
+    // A value that is an object or a list goes whole.
+    ['{"token":{"value":"abc","exp":1},"id":7}', '{"token":[redacted],"id":7}'],
+    ['{\\"token\\":{\\"value\\":\\"abc\\"},\\"id\\":7}', '{\\"token\\":[redacted],\\"id\\":7}'],
+    ['{"secrets_list":["a",{"b":"}"}],"ok":1}', '{"secrets_list":[redacted],"ok":1}'],
+    ['{"senha":"minha senha","nova_senha":"x"}', '{"senha":"[redacted]","nova_senha":"[redacted]"}'],
+    ['{"cpf":"52998224725","name":"Ana"}', '{"cpf":"[redacted]","name":"Ana"}'],
+    // Personal data anywhere in a text is masked.
+    ['Data: {"message":"CPF 529.982.247-25 já cadastrado para ana.souza+1@empresa.com.br"}', 'Data: {"message":"CPF [cpf] já cadastrado para [e-mail]"}'],
+    ['documento 52998224725 inválido', 'documento [cpf] inválido'],
+    ['nsr 1234567890123 and 12.345.678', 'nsr 1234567890123 and 12.345.678'],
     ['{"password_pointclock":"1234"}', '{"password_pointclock":"[redacted]"}'],
     ['{\\"password\\":\\"hunter2\\"}', '{\\"password\\":\\"[redacted]\\"}'],
     ["{'new_password': 'x y'}", "{'new_password': '[redacted]'}"],
@@ -50,6 +60,46 @@ describe('scrubEvent and scrubBreadcrumb', () => {
     expect(JSON.stringify(sent)).not.toContain('abc');
     expect(sdkProcessingMetadata).toEqual({ keep: 'Bearer abc' });
     expect(scrubbed.exception?.values?.[0].value).toBe('Data: {"client_secret":"[redacted]"}');
+  });
+
+  it.each([
+    [
+      'a fetch of the geocoder',
+      { category: 'fetch', data: { method: 'GET', url: 'https://geo.example/reverse?lat=-23.56&lon=-46.65&format=json', status_code: 200 } },
+      { category: 'fetch', data: { method: 'GET', url: 'https://geo.example/reverse', status_code: 200 } },
+    ],
+    [
+      'an XHR with a fragment',
+      { category: 'xhr', data: { url: '/api/mobile/time/cards/hours/monthrecords?date_records=2026-05#x' } },
+      { category: 'xhr', data: { url: '/api/mobile/time/cards/hours/monthrecords' } },
+    ],
+    [
+      'a navigation',
+      { category: 'navigation', data: { from: '/home?cpf=1', to: '/profile?email=a@b.co' } },
+      { category: 'navigation', data: { from: '/home', to: '/profile' } },
+    ],
+    [
+      'a console line with a nested secret and an e-mail',
+      { category: 'console', message: 'login {"user":{"email":"ana@x.com"},"token":{"value":"abc"}}' },
+      { category: 'console', message: 'login {"user":{"email":"[e-mail]"},"token":[redacted]}' },
+    ],
+    [
+      'data whose secret-named entry is an object',
+      { category: 'console', data: { arguments: [{ senha: { value: 'abc' }, cpf: '529.982.247-25', name: 'Ana' }] } },
+      { category: 'console', data: { arguments: [{ senha: '[redacted]', cpf: '[redacted]', name: 'Ana' }] } },
+    ],
+  ])('scrubs the breadcrumb of %s', (_case, crumb, scrubbed) => {
+    expect(scrubBreadcrumb(crumb)).toEqual(scrubbed);
+  });
+
+  it('drops the query of the event request and masks personal data in a failure report', () => {
+    const event = {
+      request: { url: 'https://x.example/api/y?lat=-23.5&lon=-46.6', query_string: 'lat=-23.5&lon=-46.6' },
+      exception: { values: [{ type: 'Error', value: 'Requisition:  422, Data: {"errors":{"cpf":["529.982.247-25 inválido"]},"email":"ana@x.com"}, Url: /api/x ' }] },
+    } as unknown as ErrorEvent;
+    const scrubbed = scrubEvent(event);
+    expect(scrubbed.request).toEqual({ url: 'https://x.example/api/y' });
+    expect(scrubbed.exception?.values?.[0].value).toBe('Requisition:  422, Data: {"errors":{"cpf":[redacted]},"email":"[e-mail]"}, Url: /api/x ');
   });
 
   it('scrubs a breadcrumb message and data', () => {

@@ -1,19 +1,25 @@
 import type { Breadcrumb, Event } from '@sentry/browser';
 
 // Names whose values are secrets wherever they appear: tokens, client secrets,
-// passwords, authorisation headers and cookies.
-const SECRET_NAME = String.raw`[\w-]*(?:token|secret|password|passwd|authorization|cookie)[\w-]*`;
+// passwords (also "senha"), a person's CPF, authorisation headers and cookies.
+const SECRET_NAME = String.raw`[\w-]*(?:token|secret|password|passwd|senha|cpf|authorization|cookie)[\w-]*`;
 const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
 
 // `name: value`, `name=value`, `"name":"value"` and the same inside escaped JSON.
-const SECRET_PAIR = new RegExp(
-  String.raw`(?<![\w-])(${SECRET_NAME})(\\?["'])?(\s*[:=]\s*)(\\"(?:(?!\\").)*\\"|"(?:[^"\\]|\\.)*"|'[^'\\]*'|(?:(?:Bearer|Basic)\s+)?[^\s&,;}"'\\]+)`,
-  'gi',
+const SECRET_NAME_SEP = new RegExp(String.raw`(?<![\w-])(${SECRET_NAME})(\\?["'])?(\s*[:=]\s*)`, 'gi');
+const SCALAR_VALUE = new RegExp(
+  String.raw`\\"(?:(?!\\").)*\\"|"(?:[^"\\]|\\.)*"|'[^'\\]*'|(?:(?:Bearer|Basic)\s+)?[^\s&,;}\]"'\\]+`,
+  'y',
 );
 const BEARER = /\bBearer\s+[\w\-.~+/]+=*/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
+// A CPF, written with its dots and dash or as its 11 digits.
+const CPF = /(?<![\w.-])(?:\d{3}\.\d{3}\.\d{3}-\d{2}|\d{11})(?![\w-])/g;
+const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 
 export const REDACTED = '[redacted]';
+export const MASKED_CPF = '[cpf]';
+export const MASKED_EMAIL = '[e-mail]';
 
 function redactValue(value: string): string {
   if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
@@ -22,14 +28,75 @@ function redactValue(value: string): string {
   return REDACTED;
 }
 
-/** A text with every secret value replaced by "[redacted]". */
+/**
+ * The end of the JSON object or list that opens at `start` (past its closing
+ * bracket), strings and escaped quotes skipped; the text's end when it never closes.
+ */
+function structureEnd(text: string, start: number): number {
+  let depth = 0;
+  let quote: string | null = null;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (quote !== null) {
+      if (c === '\\') {
+        // An escaped quote that closes an escaped string (`\"`) or any escaped character.
+        if (quote === '\\"' && text[i + 1] === '"') quote = null;
+        i++;
+      } else if (c === quote) quote = null;
+      continue;
+    }
+    if (c === '"' || c === "'") quote = c;
+    else if (c === '\\' && text[i + 1] === '"') {
+      quote = '\\"';
+      i++;
+    } else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** The text with the whole value after every secret name replaced, an object or a list included. */
+function redactPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  SECRET_NAME_SEP.lastIndex = 0;
+  for (let m = SECRET_NAME_SEP.exec(text); m !== null; m = SECRET_NAME_SEP.exec(text)) {
+    if (m.index < from) continue;
+    const valueStart = m.index + m[0].length;
+    let valueEnd: number;
+    let replacement: string;
+    if (text[valueStart] === '{' || text[valueStart] === '[') {
+      valueEnd = structureEnd(text, valueStart);
+      replacement = REDACTED;
+    } else {
+      SCALAR_VALUE.lastIndex = valueStart;
+      const value = SCALAR_VALUE.exec(text);
+      if (!value) continue;
+      valueEnd = valueStart + value[0].length;
+      replacement = redactValue(value[0]);
+    }
+    out += text.slice(from, valueStart) + replacement;
+    from = valueEnd;
+    SECRET_NAME_SEP.lastIndex = valueEnd;
+  }
+  return out + text.slice(from);
+}
+
+/** A text with every secret value replaced by "[redacted]" and every CPF and e-mail address masked. */
 export function scrubText(text: string): string {
-  return text
-    .replace(SECRET_PAIR, (_m, name: string, quote: string | undefined, sep: string, value: string) =>
-      `${name}${quote ?? ''}${sep}${redactValue(value)}`,
-    )
+  return redactPairs(text)
     .replace(BEARER, `Bearer ${REDACTED}`)
-    .replace(JWT, REDACTED);
+    .replace(JWT, REDACTED)
+    .replace(EMAIL, MASKED_EMAIL)
+    .replace(CPF, MASKED_CPF);
+}
+
+/** An address without its query and fragment (a place looked up, a search, a token). */
+export function withoutQuery(url: string): string {
+  return url.split(/[?#]/)[0];
 }
 
 function isPlain(value: object): boolean {
@@ -57,11 +124,13 @@ function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
   return node;
 }
 
-/** Drops request headers and cookies and scrubs every secret out of an event. */
+/** Drops request headers, cookies and the query, and scrubs every secret out of an event. */
 export function scrubEvent<T extends Event>(event: T): T {
   if (event.request) {
     delete event.request.headers;
     delete event.request.cookies;
+    delete event.request.query_string;
+    if (typeof event.request.url === 'string') event.request.url = withoutQuery(event.request.url);
   }
   const seen = new WeakSet<object>();
   const record = event as Record<string, unknown>;
@@ -73,7 +142,16 @@ export function scrubEvent<T extends Event>(event: T): T {
   return event;
 }
 
-/** Scrubs a breadcrumb's message and data in place. */
+/** The breadcrumb data entries that hold an address (requests and navigations). */
+const URL_KEYS = ['url', 'from', 'to'];
+
+/** Scrubs a breadcrumb's message and data in place; its addresses lose their queries. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const data = breadcrumb.data;
+  if (data) {
+    for (const key of URL_KEYS) {
+      if (typeof data[key] === 'string') data[key] = withoutQuery(data[key]);
+    }
+  }
   return scrubNode(breadcrumb, new WeakSet()) as Breadcrumb;
 }

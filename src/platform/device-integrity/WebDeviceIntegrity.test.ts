@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_AUTO_DATE_TIME_KEY, STANDIN_DEVICE_SAFE_KEY, WebDeviceIntegrity } from './WebDeviceIntegrity';
 
-afterEach(() => localStorage.clear());
+// A build made for tests: the switches steer the stand-in.
+beforeEach(() => vi.stubEnv('VITE_STANDIN_SWITCHES', '1'));
+afterEach(() => {
+  localStorage.clear();
+  vi.unstubAllEnvs();
+});
 
 describe('WebDeviceIntegrity', () => {
   it('answers as a healthy phone, steered by the stored keys read at each call', async () => {

@@ -1,20 +1,16 @@
+import { standinSwitch } from '../standinSwitches';
 import type { DeviceIntegrityPlatform } from './types';
 
-/** localStorage keys that browser tests set before the app loads; read at each call. */
+/** localStorage keys that browser tests set before the app loads (in a build made for tests only); read at each call. */
 export const STANDIN_DEVICE_SAFE_KEY = 'velutra.standin.deviceSafe';
 export const STANDIN_AUTO_DATE_TIME_KEY = 'velutra.standin.autoDateTime';
 
-function stored(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
+const stored = (key: string): string | null => standinSwitch(key);
 
 /**
  * A browser cannot tell either fact: the stand-in answers as a healthy phone
- * would, unless a test steers it (setters here, or the localStorage keys).
+ * would, unless a test steers it (setters here, or the localStorage keys in a
+ * build made for tests).
  */
 export class WebDeviceIntegrity implements DeviceIntegrityPlatform {
   private deviceSafe: boolean | null = null;

@@ -48,6 +48,13 @@ describe('response treatment', () => {
     expect(world.crash.events[1].message).toBe('Requisition:  null, Data: null, Url: /api/mobile/bankofhours ');
   });
 
+  it('cuts a long body short in the report', async () => {
+    const long = { message: 'x'.repeat(400), employees: [{ cpf: '529.982.247-25' }] };
+    await new RepositoryResponse().treatResponse('Aniversariantes', response(500, long));
+    const text = JSON.stringify(long);
+    expect(world.crash.events[0].message).toBe(`Requisition:  500, Data: ${text.slice(0, 300)}…, Url: /api/mobile/bankofhours `);
+  });
+
   it('logs out on a 401: token cleared, bar, stack replaced by the login', async () => {
     await new RepositoryResponse().treatResponse('Registros do dia', response(401));
     await settle();

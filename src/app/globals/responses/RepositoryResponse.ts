@@ -17,6 +17,14 @@ export interface TreatOptions {
   timezoneError?: boolean;
 }
 
+/** How much of a response body a crash report carries (the crash reporter masks what it holds). */
+export const REPORT_BODY_CHARS = 300;
+
+function reportBody(text: string | null): string {
+  if (text === null) return 'null';
+  return text.length > REPORT_BODY_CHARS ? `${text.slice(0, REPORT_BODY_CHARS)}…` : text;
+}
+
 function pathOf(url: string): string {
   try {
     return new URL(url).pathname;
@@ -39,7 +47,7 @@ export class RepositoryResponse extends HiveProvider {
 
   async treatResponse(title: string, response: TreatableResponse, options: TreatOptions = {}): Promise<unknown> {
     if (response.statusCode === 200) return this._successResponse(response);
-    const report = `Requisition:  ${response.statusCode ?? 'null'}, Data: ${response.bodyString ?? 'null'}, Url: ${pathOf(response.request.url)} `;
+    const report = `Requisition:  ${response.statusCode ?? 'null'}, Data: ${reportBody(response.bodyString)}, Url: ${pathOf(response.request.url)} `;
     await crashReporter().captureException(new Error(report));
     this._errorResponse(title, response.statusCode, options.isLoginPage ?? false, options.timezoneError ?? false);
     return null;
