@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeTermsHtml } from './sanitizeTermsHtml';
+import { allowedStyle, sanitizeTermsHtml } from './sanitizeTermsHtml';
 
 const HOSTILE = `
 <h2 onclick="steal()">Termos de Uso</h2>
@@ -79,5 +79,30 @@ describe('sanitizeTermsHtml', () => {
 
   it.each([null, undefined, ''])('%j gives the empty text', (value) => {
     expect(sanitizeTermsHtml(value)).toBe('');
+  });
+});
+
+describe('the styles server HTML keeps', () => {
+  it.each([
+    ['color: red', 'color: red'],
+    ['COLOR: #FF3366; font-weight: bold', 'color: #FF3366; font-weight: bold'],
+    ['color: rgb(7, 109, 221); font-style: italic; text-decoration: underline', 'color: rgb(7, 109, 221); font-style: italic; text-decoration: underline'],
+    ['text-align: center; margin: 0 auto; padding-left: 12px', 'text-align: center; margin: 0 auto; padding-left: 12px'],
+    // Placing, layering and sizing: a full-screen cover goes whole.
+    ['position: fixed; inset: 0; z-index: 9999; background: white', null],
+    ['position: absolute; top: 0; left: 0; width: 100vw; height: 100vh; color: red', 'color: red'],
+    ['transform: scale(50); opacity: 0.01', null],
+    ['display: block; font-size: 400px; line-height: 10', null],
+    // Loads, functions, escapes and quotes in an allowed property.
+    ['color: url(https://evil.example/x)', null],
+    ['color: var(--x); padding: calc(100vh)', null],
+    ['color: r\\65 d', null],
+    ['color: "red"', null],
+    ['margin: expression(alert(1))', null],
+    ['', null],
+  ])('"%s" keeps %j', (style, kept) => {
+    expect(allowedStyle(style)).toBe(kept);
+    const root = parse(sanitizeTermsHtml(`<p style='${style}'>texto</p>`));
+    expect(root.querySelector('p')?.getAttribute('style') ?? null).toBe(kept);
   });
 });

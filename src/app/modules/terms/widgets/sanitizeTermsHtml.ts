@@ -16,8 +16,35 @@ const FORBID_ATTR = ['srcset', 'srcdoc', 'formaction', 'action', 'ping', 'backgr
 const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:)/i;
 // The only images drawn are those carried inside the document itself.
 const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,/i;
-// Style values that could fetch something or evade the check.
-const UNSAFE_STYLE = /url\s*\(|@import|image-set|expression\s*\(|-moz-binding|behavior\s*:|\\/i;
+// The only style properties kept: colour, type, decoration, alignment and
+// spacing. Nothing that places, layers, sizes or fetches survives, so server
+// text cannot draw over the app.
+const ALLOWED_STYLE = new Set([
+  'color',
+  'font-weight', 'font-style',
+  'text-decoration', 'text-decoration-line', 'text-decoration-style', 'text-decoration-color', 'text-align',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+]);
+// Words, numbers, units, colours and the colour functions; no quotes, escapes or other functions.
+const STYLE_VALUE = /^[#\w\s.,%()+-]+$/;
+const COLOUR_FUNCTION = /^(?:rgba?|hsla?)$/i;
+
+/** The declarations of a style attribute that are on the short list, or null when none is. */
+export function allowedStyle(style: string): string | null {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!ALLOWED_STYLE.has(name) || value === '' || !STYLE_VALUE.test(value)) continue;
+    const functions = [...value.matchAll(/([\w-]*)\s*\(/g)].map((m) => m[1]);
+    if (!functions.every((f) => COLOUR_FUNCTION.test(f))) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.length > 0 ? kept.join('; ') : null;
+}
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
@@ -29,7 +56,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     return;
   }
   const style = node.getAttribute('style');
-  if (style !== null && UNSAFE_STYLE.test(style)) node.removeAttribute('style');
+  if (style !== null) {
+    const kept = allowedStyle(style);
+    if (kept === null) node.removeAttribute('style');
+    else node.setAttribute('style', kept);
+  }
   if (node.tagName === 'A') {
     if (node.hasAttribute('href')) {
       // Opened outside the app, without handing it this page.
@@ -43,8 +74,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * The terms' HTML as it may be drawn: no script, no event handlers, no forms
- * or embedded pages, no remote images, styles or other loads; links open
- * outside the app.
+ * or embedded pages, no remote images, styles or other loads, only the
+ * harmless style properties; links open outside the app.
  */
 export function sanitizeTermsHtml(html: string | null | undefined): string {
   if (!html) return '';
