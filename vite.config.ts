@@ -26,8 +26,30 @@ export function tileOrigin(env: Record<string, string | undefined>): string | nu
   }
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The plain-http loopback origins that the build's addresses point at (the
+ * demo instance and its stand-ins in development and tests): the only places
+ * the app may reach without https, as its own address check allows.
+ */
+export function loopbackOrigins(env: Record<string, string | undefined>): string[] {
+  const origins = new Set<string>();
+  for (const [name, value] of Object.entries(env)) {
+    if (!name.startsWith('VITE_') || !value) continue;
+    try {
+      const url = new URL(value.replace(/\{[a-z]\}/g, '0'));
+      if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) origins.add(url.origin);
+    } catch {
+      // Not an address.
+    }
+  }
+  return [...origins].sort();
+}
+
 // The built app allows no inline or remote script; server text can't smuggle any in.
-// Images come from https, or from the map's own tile server.
+// Images come from https, or from the map's own tile server; requests go to
+// https, or over plain http only to the loopback origins the build names.
 const contentSecurityPolicy = (env: Record<string, string | undefined>): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
@@ -39,7 +61,7 @@ const contentSecurityPolicy = (env: Record<string, string | undefined>): Plugin 
       "style-src 'self' 'unsafe-inline'",
       `img-src 'self' data: blob: https:${tiles ? ` ${tiles}` : ''}`,
       "font-src 'self' data:",
-      "connect-src 'self' http: https:",
+      ["connect-src 'self' https:", ...loopbackOrigins(env)].join(' '),
       "object-src 'none'",
       "base-uri 'self'",
       "frame-src 'none'",

@@ -17,7 +17,10 @@
  *                                      for the public IP lookup service in development)
  *   <base>/oauth/token, <base>/api/... the instance (see README.md)
  *
- * Control API for tests (never under /api, no CORS, loopback tool only):
+ * Control API for tests (never under /api, no CORS, loopback tool only): a
+ * request that carries an Origin other than the instance's own is refused
+ * (403), and a POST must be sent as application/json (else 415), so no web
+ * page can drive it.
  *   POST /__demo/reset    restore the seed: data, tokens, uploads and config.
  *   POST /__demo/config   JSON object, any of these keys:
  *     {"minVersion": {"android": "9.9.9", "ios": "9.9.9"}}  minimum versions (null: back to 1.0.0)
@@ -438,7 +441,18 @@ export async function createDemoInstance({
     return sendJson(res, 200, out);
   }
 
+  /** Only a caller outside any web page (or the instance's own origin) may steer the instance. */
+  function guardControl(req) {
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== new URL(baseOf(req)).origin) throw fail(403, 'Origem não permitida.');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') throw fail(415, 'Envie application/json.');
+    }
+  }
+
   async function control(req, res, url) {
+    guardControl(req);
     const path = url.pathname;
     if (path === '/__demo/reset' && req.method === 'POST') {
       store.reset();

@@ -234,6 +234,26 @@ describe('control and CORS', () => {
     expect((await call('/api/mobile/versions')).status).toBe(200);
   });
 
+  it.each([
+    ['a JSON POST from outside any page', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }, 200],
+    ['a JSON POST from its own origin', { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8', origin: 'own' }, body: '{}' }, 200],
+    ['a POST from a web page elsewhere', { method: 'POST', headers: { 'content-type': 'application/json', origin: 'http://evil.example' }, body: '{}' }, 403],
+    ['a form POST', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }, 415],
+    ['a plain-text POST', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }, 415],
+    ['a POST without a type', { method: 'POST' }, 415],
+  ])('its control API takes %s: %i', async (_case, init, status) => {
+    const headers = { ...init.headers };
+    if (headers.origin === 'own') headers.origin = demo.url;
+    const res = await fetch(`${demo.url}/__demo/config`, { ...init, headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a read of the control API from a foreign origin', async () => {
+    expect((await fetch(`${demo.url}/__demo/punches`, { headers: { origin: 'http://evil.example' } })).status).toBe(403);
+    expect((await fetch(`${demo.url}/__demo/punches`)).status).toBe(200);
+  });
+
   it('answers a preflight for the browser build and marks the real answer for the origin', async () => {
     const origin = 'http://127.0.0.1:5173';
     const pre = await fetch(`${base}/api/users/authenticated`, {

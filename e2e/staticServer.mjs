@@ -1,7 +1,7 @@
 // Serves the built app (dist/) on loopback for the browser tests and the bench.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +23,8 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
       let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (!path.startsWith(base)) {
+      // The root itself or what lies below it; not a sibling whose name merely starts alike.
+      if (path !== base && !path.startsWith(base.endsWith(sep) ? base : base + sep)) {
         res.writeHead(403).end();
         return;
       }

@@ -74,7 +74,7 @@ export async function measure({ browser, appUrl, demo }) {
   const month = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run++) {
-    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     await punchToday(demo);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
     const page = await context.newPage();

@@ -36,7 +36,7 @@ function lazyLibraries(dist = 'dist') {
 export async function measure({ browser, appUrl, demo }) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
-    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'pt-BR',
