@@ -5,8 +5,8 @@
  * them and each stand-in answers as a browser does.
  */
 export function standinSwitchesOn(): boolean {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return env.VITE_STANDIN_SWITCHES === '1';
+  // Read as a whole expression, so that a build replaces it with its own value.
+  return import.meta.env.VITE_STANDIN_SWITCHES === '1';
 }
 
 /** The value of a stand-in switch, or null when it is unset or the build ignores switches. */
