@@ -10,8 +10,8 @@ import type { ConfigsRepository } from '../../../data/repositories/ConfigsReposi
 import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { isPostListening } from '../../../services/PointRegisterService';
 import { punchSendGuard, type SendLease, type SendRoad } from '../../../services/PunchSendGuard';
-import { StatesController } from './StatesController';
 import { resendStoredPunch } from '../../../services/resendStoredPunch';
+import { StatesController } from './StatesController';
 
 export interface PasswordRule {
   finished: 0 | 1;

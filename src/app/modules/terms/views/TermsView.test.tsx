@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../../framework';
 import { showOver } from '../../../testing/screens';
@@ -11,7 +11,8 @@ let world: World;
 
 async function openTerms(args?: unknown) {
   showOver('/home', { name: '/terms', page: TermsView, binding: new TermsBinding() }, args);
-  await act(() => settle(30));
+  // Until the terms are drawn, however long the loopback takes.
+  await waitFor(() => expect(document.querySelector('.terms-view__item')).not.toBeNull());
 }
 
 const suite = signedInSuite();
