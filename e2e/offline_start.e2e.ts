@@ -54,6 +54,10 @@ describe('offline start', () => {
     await signIn(page);
     await waitForRoute(page, '/home');
     await activeWorker(context, page);
+    // The browser finds the app installable (manifest, icons, worker), but for the test's private window.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
     await page.evaluate((k) => localStorage.setItem(k, 'true'), boxKey('updated_bd', 'is_updated_bd'));
 
     // Started again online: the page is the worker's, and the punch screen is the first route.
@@ -79,6 +83,9 @@ describe('offline start', () => {
     await page.goto(APP_URL);
     await waitForRoute(page, '/point-register', 20000);
     await punchScreen(page).getByText('Trabalhando em modo offline.').waitFor();
+    // The HEAD for the network time is never answered by the worker.
+    const head = () => fetch(location.href.split('#')[0], { method: 'HEAD', cache: 'no-store' }).then(() => 'answered', () => 'no network');
+    expect(await page.evaluate(head)).toBe('no network');
     // A restart restarts the clock that trusted time counts on, and the network time cannot be asked.
     await punchScreen(page).getByRole('button', { name: 'Registrar Ponto' }).click();
     const refusal = page.getByTestId('generic-modal');
