@@ -69,8 +69,10 @@ function splashFirstLook(): Plugin {
   };
 }
 
-/** Every file of the built shell a start without network needs: code, styles, wasm, fonts, images, data and the map style. */
-export const SHELL_FILES = ['**/*.{html,js,mjs,css,wasm,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico,json,txt}'];
+// Every file of the built shell a start without network needs: code, styles,
+// wasm, fonts, images, data and the map style. The fonts' .woff copies are
+// left out: a browser with service workers always takes the .woff2.
+const SHELL_FILES = ['**/*.{html,js,mjs,css,wasm,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico,json,txt}'];
 
 // The built app starts without network: a service worker keeps the whole
 // shell, listed at build time. It answers only GET requests for those files
@@ -108,6 +110,7 @@ function offlineShell(): PluginOption {
       // The page itself is the precached index.html; no other address falls back to it.
       navigateFallback: null,
       directoryIndex: 'index.html',
+      // A query on the page's address does not hide it from the precache.
       ignoreURLParametersMatching: [/.*/],
       // Only names that carry Vite's content hash are taken as they are; the rest (public/) get a revision.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
