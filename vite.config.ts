@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 /**
@@ -65,6 +66,7 @@ const contentSecurityPolicy = (env: Record<string, string | undefined>): Plugin 
       "object-src 'none'",
       "base-uri 'self'",
       "frame-src 'none'",
+      "worker-src 'self'",
     ].join('; ');
     return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
   },
@@ -89,8 +91,63 @@ function splashFirstLook(): Plugin {
   };
 }
 
+// Every file of the built shell a start without network needs: code, styles,
+// wasm, fonts, images, data and the map style. The fonts' .woff copies are
+// left out: a browser with service workers always takes the .woff2.
+const SHELL_FILES = ['**/*.{html,js,mjs,css,wasm,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico,json,txt}'];
+
+// The built app starts without network: a service worker keeps the whole
+// shell, listed at build time. It answers only GET requests for those files
+// (plus the app's own address for its page): the instance, the resale list,
+// the reachability probe, map tiles and the HEAD for the network time always
+// go to the network. A new version installs in the background and takes over
+// when no page of the old one is open any more, so an open app is never
+// reloaded under the user. The dev server runs without it.
+function offlineShell(): PluginOption {
+  return VitePWA({
+    registerType: 'prompt',
+    // src/platform/offline-shell registers the worker after the first paint.
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      name: 'Velutra',
+      short_name: 'Velutra',
+      lang: 'pt-BR',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#076DDD',
+      background_color: '#076DDD',
+      icons: [
+        { src: 'assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/images/app-icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: SHELL_FILES,
+      // The page itself is the precached index.html; no other address falls back to it.
+      navigateFallback: null,
+      directoryIndex: 'index.html',
+      // A query on the page's address does not hide it from the precache.
+      ignoreURLParametersMatching: [/.*/],
+      // Only names that carry Vite's content hash are taken as they are; the rest (public/) get a revision.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // wasm and bundled fonts can be large; a shell file left out would break the offline start.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splashFirstLook(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [react(), splashFirstLook(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }), offlineShell()],
   // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
   define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',

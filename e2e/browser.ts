@@ -25,6 +25,8 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'America/Sao_Paulo',
     geolocation: { latitude: -23.5614, longitude: -46.6559 },
     permissions: ['geolocation'],
+    // The built app's service worker runs as on a phone: the shell comes from its precache after the first visit.
+    serviceWorkers: 'allow',
   });
 }
 

@@ -1,2 +1,7 @@
-/** Serves a built app's folder on loopback; unknown routes get its index.html. */
-export function serveStatic(root: string, options?: { port?: number; host?: string }): Promise<{ url: string; close(): Promise<void> }>;
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a built app's folder on loopback (a free port unless one is given); unknown routes get its index.html. */
+export function serveStatic(root: string, options?: { port?: number; host?: string }): Promise<StaticServer>;

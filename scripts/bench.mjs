@@ -4,7 +4,7 @@
 // page built with the same tools (Vite and React, one element) in the same
 // run, and how long after the splash's wait the first route shows.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +32,9 @@ const gz = (file) => gzipSync(readFileSync(join('dist', file))).length;
 const initialBytes = [...new Set(initial)].reduce((sum, f) => sum + gz(f), 0);
 const allJs = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 const totalBytes = allJs.reduce((sum, f) => sum + gz(join('assets', f)), 0);
+// What the service worker stores at the first online visit, for an offline start.
+const precached = [...new Set([...readFileSync('dist/sw.js', 'utf8').matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]))];
+const precacheBytes = precached.reduce((sum, f) => sum + statSync(join('dist', f)).size, 0);
 
 // The yardstick: one React element on a page built by the same Vite, React and
 // target as the app. It lives in the project for a moment so that its imports
@@ -132,8 +135,9 @@ await demo.close();
 rmSync(bareDir, { recursive: true, force: true });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`first-screen JS (gzip): ${kb(initialBytes)}   (budget 150 KB)`);
+console.log(`first-screen JS (gzip): ${kb(initialBytes)}   (budget 110 KB)`);
 console.log(`total JS (gzip):        ${kb(totalBytes)}   (${allJs.length} files)`);
+console.log(`offline precache:       ${precached.length} entries, ${kb(precacheBytes)}`);
 const runs = (xs) => xs.map((p) => p.toFixed(0)).join(', ');
 console.log(`splash first paint, 4x CPU throttling: ${median(paints).toFixed(0)} ms   (budget 1000 ms; runs: ${runs(paints)})`);
 console.log(`bare Vite + React page first paint:    ${median(barePaints).toFixed(0)} ms   (runs: ${runs(barePaints)})`);

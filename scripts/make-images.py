@@ -1,4 +1,4 @@
-"""Draws the app's raster images (splash, backgrounds, icon) as PNG files.
+"""Draws the app's raster images (splash, backgrounds, icons) as PNG files.
 
 Run once by hand when the artwork changes; the PNGs are committed.
 """
@@ -73,7 +73,67 @@ def icon(x, y, s=192):
     return blue
 
 
+def segment_distance(px, py, ax, ay, bx, by):
+    vx, vy = bx - ax, by - ay
+    t = max(0.0, min(1.0, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy)))
+    return math.hypot(px - (ax + t * vx), py - (ay + t * vy))
+
+
+# The logo of assets/icons/logo_splash.svg (viewBox 74 x 90): a ring, the
+# clock's hand and the check under it, each a stroke (half width, path).
+LOGO_STROKES = (
+    (3.5, "ring", (37, 37, 31)),
+    (3.0, "path", ((37, 18), (37, 38), (50, 46))),
+    (2.5, "path", ((22, 78), (37, 87), (52, 78))),
+)
+LOGO_CENTRE = (37, 46)
+
+
+def logo_distance(lx, ly):
+    """Distance in logo units from the logo's strokes (negative inside)."""
+    best = float("inf")
+    for half, kind, shape in LOGO_STROKES:
+        if kind == "ring":
+            cx, cy, r = shape
+            d = abs(math.hypot(lx - cx, ly - cy) - r)
+        else:
+            d = min(segment_distance(lx, ly, *a, *b) for a, b in zip(shape, shape[1:]))
+        best = min(best, d - half)
+    return best
+
+
+def coverage(distance_px):
+    return max(0.0, min(1.0, 0.5 - distance_px))
+
+
+def app_icon(size, logo_height, corner):
+    """The logo in white on the primary blue; corner is the rounding of the square (0: full bleed, for maskable icons)."""
+    scale = logo_height * size / 87.0
+    blue = (7, 109, 221)
+    half = size / 2
+
+    def pixel(x, y):
+        px, py = x + 0.5 - half, y + 0.5 - half
+        if corner:
+            inner = half - corner
+            qx, qy = max(abs(px) - inner, 0), max(abs(py) - inner, 0)
+            back = coverage(math.hypot(qx, qy) - corner)
+        else:
+            back = 1.0
+        if back == 0.0:
+            return (0, 0, 0, 0)
+        ink = coverage(logo_distance(px / scale + LOGO_CENTRE[0], py / scale + LOGO_CENTRE[1]) * scale)
+        return mix(blue, (255, 255, 255), ink) + (int(round(255 * back)),)
+
+    return pixel
+
+
 write_png(OUT / "splashscreen.png", 360, 780, splash)
 write_png(OUT / "instance-background-image.png", 360, 780, background)
 write_png(OUT / "icon.png", 192, 192, icon)
+# The installed app's icons: the logo on a rounded square, and a full-bleed
+# one whose logo stays inside the safe circle of a maskable icon (80 %).
+write_png(OUT / "app-icon-192.png", 192, 192, app_icon(192, 0.62, 192 * 0.18))
+write_png(OUT / "app-icon-512.png", 512, 512, app_icon(512, 0.62, 512 * 0.18))
+write_png(OUT / "app-icon-maskable-512.png", 512, 512, app_icon(512, 0.70, 0))
 print("written to", OUT)

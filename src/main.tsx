@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { registry } from './framework';
 import { crashReporter } from './platform/crash';
 import { locationPlatform } from './platform/location';
+import { startOfflineShell } from './platform/offline-shell';
 import { HiveConfig } from './app/globals/config/HiveConfig';
 import { AppSettings } from './app/globals/config/AppSettings';
 import { StatesController } from './app/modules/configs/controllers/StatesController';
@@ -25,6 +26,8 @@ export async function main(): Promise<void> {
     .catch((error) => console.warn('crash reporting unavailable', error instanceof Error ? error.message : error));
   startNavigation();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The browser build keeps its shell for an offline start, fetched after the first paint.
+  startOfflineShell();
 }
 
 void main();

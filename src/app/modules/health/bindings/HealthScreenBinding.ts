@@ -1,9 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { HealthScreenController } from '../controllers/HealthScreenController';
+import type { Binding } from '../../../../framework';
+import { healthScreenRegistration } from './healthScreenRegistration';
 
-/** Eager: registering the controller starts the reads. */
+/** Eager: registering the controller starts the reads (once its code, loaded with the screen, is there). */
 export class HealthScreenBinding implements Binding {
   dependencies(): void {
-    registry.put(HealthScreenController, new HealthScreenController());
+    healthScreenRegistration.register();
   }
 }

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../framework';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { AppIcons, Scaffold, buildAppBar } from '../../../globals/widgets';
-import { HealthScreenController, PERMISSION_UNAVAILABLE_TEXT } from '../controllers/HealthScreenController';
+import { healthScreenRegistration } from '../bindings/healthScreenRegistration';
+import { PERMISSION_UNAVAILABLE_TEXT, type HealthScreenController } from '../controllers/HealthScreenController';
+import '../controllers/healthScreenFactory';
 import { DeviceInfoWidget } from '../widgets/DeviceInfoWidget';
 import { PermissionWidget } from '../widgets/PermissionWidget';
 import '../widgets/health.css';
@@ -86,7 +88,7 @@ function PermissionRow({ row, openSettings }: { row: Row; openSettings: () => vo
 }
 
 export const HealthScreenView = observer(function HealthScreenView() {
-  const controller = useController(HealthScreenController);
+  const [controller] = useState(() => healthScreenRegistration.ensure());
   const online = controller.internetState === 1;
   const internetColor = online ? ONLINE : OFFLINE;
   const openSettings = () => controller.openAppSettingsFuncion();

@@ -12,6 +12,7 @@ import { AppIcon } from '../../../globals/widgets/AppIcon';
 import { AppIcons } from '../../../globals/widgets/AppIcons';
 import { useScaffold } from '../../../globals/widgets/ScaffoldContext';
 import { NavigationDrawerController } from '../controllers/NavigationDrawerController';
+import '../controllers/navigationDrawerFactory';
 import './NavigationDrawerView.css';
 
 const PLACEHOLDER = 'assets/images/person.png';

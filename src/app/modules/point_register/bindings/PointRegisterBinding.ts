@@ -1,9 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { PointRegisterController } from '../controllers/PointRegisterController';
+import type { Binding } from '../../../../framework';
+import { pointRegisterRegistration } from './pointRegisterRegistration';
 
-/** "/point-register": the punch flow's controller, built at its first lookup. */
+/** "/point-register": the punch flow's controller, built at its first lookup; its code (and the punch dialogs') loads with the screen. */
 export class PointRegisterBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(PointRegisterController, () => new PointRegisterController());
+    pointRegisterRegistration.register();
   }
 }

@@ -10,7 +10,9 @@ import { StatesController } from '../../configs/controllers/StatesController';
 import { HomeController } from '../../Home/controllers/HomeController';
 import { NavigationDrawerView } from '../../navigation_drawer/views/NavigationDrawerView';
 import { LocationStreamController } from '../controllers/LocationStreamController';
-import { PointRegisterController } from '../controllers/PointRegisterController';
+import type { PointRegisterController } from '../controllers/PointRegisterController';
+import '../controllers/pointRegisterFactory';
+import { pointRegisterRegistration } from '../bindings/pointRegisterRegistration';
 import { HoursShimmer } from '../shimmer/HoursShimmer';
 import { PointShimmer } from '../shimmer/PointShimmer';
 import { DateTimeWidget } from '../widgets/DateTimeWidget';
@@ -32,8 +34,7 @@ function createState(): PageState {
 }
 
 function punchController(): PointRegisterController {
-  if (!registry.isRegistered(PointRegisterController)) return registry.put(PointRegisterController, new PointRegisterController());
-  return registry.find(PointRegisterController);
+  return pointRegisterRegistration.ensure();
 }
 
 const MapArea = observer(function MapArea({ state }: { state: PageState }) {

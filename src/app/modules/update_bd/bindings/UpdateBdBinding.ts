@@ -1,11 +1,9 @@
-import { registry, type Binding } from '../../../../framework';
-import { UpdateBdProvider } from '../../../data/providers/UpdateBdProvider';
-import { UpdateBdRepository } from '../../../data/repositories/UpdateBdRepository';
-import { UpdateBdController } from '../controllers/UpdateBdController';
+import type { Binding } from '../../../../framework';
+import { updateBdRegistration } from './updateBdRegistration';
 
-/** Eager: registering the controller starts the conversion. */
+/** Eager: registering the controller starts the conversion (once its code, loaded with the screen, is there). */
 export class UpdateBdBinding implements Binding {
   dependencies(): void {
-    registry.put(UpdateBdController, new UpdateBdController(new UpdateBdRepository(new UpdateBdProvider())));
+    updateBdRegistration.register();
   }
 }

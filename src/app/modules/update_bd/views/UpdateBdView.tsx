@@ -1,4 +1,5 @@
 import { CircleSpinner } from '../../../globals/widgets';
+import '../controllers/updateBdFactory';
 import './update-bd.css';
 
 /** The waiting screen of the conversion; the controller does the work and leaves on its own. */
