@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_URL, openDrawerEntry, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
 import { phoneSession } from './browser';
+import { isWorkday } from '../demo-instance/seed.mjs';
 
 const session = phoneSession();
 let page: Page;
@@ -71,6 +72,19 @@ async function fromDaySheet(tile: 'Faltas no Mês' | 'Ocorrências', button: 'Aj
 /** "05 de Março de 2024" as the new-request chip writes it: "5 de março de 2024". */
 const chipLabel = (label: string) => label.replace(/^0/, '').replace(/ de (\p{Lu})/u, (_m, c: string) => ` de ${c.toLowerCase()}`);
 
+/** Taps the first workday of the month the picker shows (one with a schedule), then "Continuar". */
+async function pickWorkday(picker: ReturnType<Page['getByRole']>): Promise<void> {
+  const days = picker.locator('ion-datetime button.calendar-day:not([disabled])');
+  await days.first().waitFor();
+  const dates = await days.evaluateAll((els) =>
+    els.map((el) => `${el.getAttribute('data-year')}-${el.getAttribute('data-month')!.padStart(2, '0')}-${el.getAttribute('data-day')!.padStart(2, '0')}`),
+  );
+  const i = dates.findIndex((iso) => isWorkday(iso));
+  await days.nth(i).click();
+  await picker.getByRole('button', { name: 'Continuar' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
 describe('requests list', () => {
   it('lists the seeded requests by state, opens a detail sheet and switches pages', async () => {
     await openRequests();
@@ -95,6 +109,31 @@ describe('requests list', () => {
 });
 
 describe('new request', () => {
+  it('after filing from another tab, the marked tab is still the page shown', async () => {
+    await openRequests();
+    const list = shown(page, '/requests');
+    const strip = list.getByTestId('page-strip');
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft / el.clientWidth);
+    await list.getByRole('tab', { name: 'Reprovadas' }).click();
+    await expect.poll(scrolled).toBe(2);
+    await list.getByRole('button', { name: 'Nova solicitação' }).click();
+    await waitForRoute(page, '/new-request');
+    const screen = shown(page, '/new-request');
+    await screen.locator('.app-calendar').click();
+    await pickWorkday(page.getByRole('dialog', { name: 'Selecionar data' }));
+    await screen.getByLabel('Horário 1').pressSequentially('0805');
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Solicitação de inclusão feita com sucesso!');
+    await waitForRoute(page, '/requests');
+    await list.getByText('Você não possui solicitações reprovados.').or(list.getByTestId('request-card').first()).waitFor();
+    await expect.poll(() => list.getByRole('tab', { selected: true }).innerText()).toBe('Reprovadas');
+    await expect.poll(scrolled).toBe(2);
+    await screenshot(page, 'requests-after-filing');
+    await list.getByRole('tab', { name: 'Em andamento' }).click();
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(() => list.getByText('08:05').isVisible()).toBe(true);
+  });
+
   it('opens from the list\'s button on today with the inclusion form', async () => {
     await openRequests();
     await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
