@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_URL, openDrawerEntry, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
+import { bar, DEMO_URL, openDrawerEntry, screenshot, screenshotSizes, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
 import { phoneSession } from './browser';
 import { isWorkday } from '../demo-instance/seed.mjs';
 
@@ -68,6 +68,9 @@ async function fromDaySheet(tile: 'Faltas no Mês' | 'Ocorrências', button: 'Aj
   await screen.locator('.nr-content').waitFor();
   return { screen, label };
 }
+
+/** Today as the new-request chip writes it. */
+const today = () => new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
 
 /** "05 de Março de 2024" as the new-request chip writes it: "5 de março de 2024". */
 const chipLabel = (label: string) => label.replace(/^0/, '').replace(/ de (\p{Lu})/u, (_m, c: string) => ` de ${c.toLowerCase()}`);
@@ -139,8 +142,7 @@ describe('new request', () => {
     await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
     await waitForRoute(page, '/new-request');
     const screen = shown(page, '/new-request');
-    const today = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
-    await screen.getByText(today).waitFor();
+    await screen.getByText(today()).waitFor();
     await expect(screen.getByRole('button', { name: 'Solicitar inclusão', pressed: true }).isVisible()).resolves.toBe(true);
     // The day chip opens the date picker; another day reloads the form for it.
     await screen.locator('.app-calendar').click();
@@ -155,6 +157,44 @@ describe('new request', () => {
     await screen.locator('.app-calendar').getByText(new RegExp(`^${pickedDay} de `)).waitFor();
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await waitForRoute(page, '/requests');
+  });
+
+  it('a day without a time card keeps the day chip, empties the slots and refuses to file', async () => {
+    // This employee has no time-card day at all.
+    await signIn(page, { email: 'helena.prado@velutra.com.br', password: 'senha123' });
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Solicitações');
+    await waitForRoute(page, '/requests');
+    await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
+    await waitForRoute(page, '/new-request');
+    const screen = shown(page, '/new-request');
+    const notice = screen.getByRole('status').filter({ hasText: 'Não foi possível obter o cartão de ponto deste dia.' });
+    await notice.waitFor();
+    await expect(screen.getByText('Tentar novamente').count()).resolves.toBe(0);
+    await expect(screen.getByLabel('Horário 1').count()).resolves.toBe(0);
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Não foi possível obter o cartão de ponto deste dia. Escolha o dia novamente.');
+    await screenshotSizes(page, 'new-request-no-time-card');
+    // Another day: the chip is still there and the picker opens.
+    await screen.locator('.app-calendar').click();
+    await pickWorkday(page.getByRole('dialog', { name: 'Selecionar data' }));
+    await expect.poll(() => screen.locator('.app-calendar').innerText()).not.toBe(today());
+    await expect(notice.isVisible()).resolves.toBe(true);
+    await screen.getByRole('button', { name: 'Solicitar Abono' }).click();
+    await screen.getByText('Desejo abonar o dia por completo').click();
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await expect.poll(() => bar(page, 'Escolha o dia novamente.').count()).toBeGreaterThan(0);
+    expect(await postedRequests()).toEqual([]);
+  });
+
+  it('an inclusion with no time typed says so and files nothing', async () => {
+    const { screen } = await fromDaySheet('Faltas no Mês', 'Ajuste');
+    await screen.getByLabel('Horário 1').waitFor();
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Informe ao menos um horário para incluir.');
+    await screenshotSizes(page, 'new-request-no-time-typed');
+    expect(await postedRequests()).toEqual([]);
+    expect(await stack(page)).toContain('/new-request');
   });
 
   it('checks the allowance hours only at the submit, and files nothing while they are wrong', async () => {
