@@ -268,6 +268,8 @@ describe('signature and signing', () => {
     expect(text).toMatch(/Protocolo: [0-9a-f]{40}/);
     expect(text).toContain('IP: 127.0.0.1');
     expect(text).toMatch(/Data e Hora: \d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}:\d{2}/);
+    // The browser's own description: its system, the browser and its version, phone or not.
+    expect(text).toMatch(/Detalhes do dispositivo:\s*\n\s*\S+ - \S+ \d+ (Celular|Computador)\n/);
     await item.locator('[data-testid="report-pdf"][data-state="shown"]').waitFor();
     expect(await hasInk(item.locator('.dpci-pdf__page').first())).toBe(true);
     await screenshot(page, 'dpci-signed');
