@@ -218,7 +218,7 @@ describe('day change', () => {
   it.each(NO_TIME_CARD)('opened on a day with %s: stays on the form, without slots, and refuses to file', async (_, answer) => {
     server.routes.set('GET /api/mobile/calculation-result', answer);
     const c = await open({ day: '2024-03-05 00:00:00.000' });
-    expect([c.loading, c.loadFailed, c.timecardId]).toEqual([false, false, 0]);
+    expect([c.loading, c.loadFailed, c.timecardId, c.noTimecard]).toEqual([false, false, 0, true]);
     expect(c.reasons).toHaveLength(2);
     expect(c.hideRequestDocument).toBe('0');
     expect([c.timeSlots, c.slotControllers]).toEqual([[], []]);
@@ -235,14 +235,14 @@ describe('day change', () => {
     server.routes.set('GET /api/mobile/calculation-result', answer);
     await c.selectRange();
     expect(c.day.getDate()).toBe(5);
-    expect([c.timecardId, c.timeSlots, c.slotControllers]).toEqual([0, [], []]);
+    expect([c.timecardId, c.noTimecard, c.timeSlots, c.slotControllers]).toEqual([0, true, [], []]);
     overlays.reset();
     await expectRefused(c);
 
     // The same day picked again tries its time card once more.
     server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [{ id: 3005 }] } } });
     await c.selectRange();
-    expect(c.timecardId).toBe(3005);
+    expect([c.timecardId, c.noTimecard]).toEqual([3005, false]);
     expect(c.slotControllers).toHaveLength(4);
   });
 

@@ -62,6 +62,8 @@ export class NewRequestController extends Controller {
   sending = false;
   /** The time-card id of `day`; 0 while none is known. */
   timecardId = 0;
+  /** The query for `day`'s time card ended without one: nothing can be filed for that day. */
+  noTimecard = false;
   hideRequestDocument = '';
   readonly imagePicker: Gallery;
   readonly allowanceFormKey = new FormKey();
@@ -116,6 +118,7 @@ export class NewRequestController extends Controller {
       loadFailed: observable,
       sending: observable,
       timecardId: observable,
+      noTimecard: observable,
       hideRequestDocument: observable,
       fullDay: observable,
       reasons: observableShallow,
@@ -217,7 +220,10 @@ export class NewRequestController extends Controller {
    * screen stays on that day with its submit refused.
    */
   async getTimeCardId(): Promise<void> {
-    runInAction(() => (this.timecardId = 0));
+    runInAction(() => {
+      this.timecardId = 0;
+      this.noTimecard = false;
+    });
     const day = this.day;
     let id: number | null = null;
     try {
@@ -225,7 +231,11 @@ export class NewRequestController extends Controller {
     } catch (error) {
       await crashReporter().captureException(error);
     }
-    if (id !== null && this.day === day) runInAction(() => (this.timecardId = id));
+    if (this.day !== day) return;
+    runInAction(() => {
+      if (id !== null) this.timecardId = id;
+      this.noTimecard = id === null;
+    });
   }
 
   /** The slots of `day`, or none while the day has no time card (nothing typed can be filed). */

@@ -59,7 +59,7 @@ const Body = observer(function Body({ controller }: { controller: NewRequestCont
       <div className="nr-day">
         <Calendar oneDate endText={DAY_LABEL.format(controller.day)} onTap={() => void controller.selectRange()} />
       </div>
-      {controller.timecardId > 0 ? null : (
+      {!controller.noTimecard ? null : (
         <p className="nr-notice" role="status">
           {TEXTS.noTimecard}
         </p>
