@@ -179,7 +179,7 @@ describe('new request', () => {
     await screen.locator('.app-calendar').click();
     await pickWorkday(page.getByRole('dialog', { name: 'Selecionar data' }));
     await expect.poll(() => screen.locator('.app-calendar').innerText()).not.toBe(today());
-    await expect(notice.isVisible()).resolves.toBe(true);
+    await notice.waitFor();
     await screen.getByRole('button', { name: 'Solicitar Abono' }).click();
     await screen.getByText('Desejo abonar o dia por completo').click();
     await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
