@@ -131,7 +131,7 @@ describe('new request', () => {
     await list.getByText('Você não possui solicitações reprovados.').or(list.getByTestId('request-card').first()).waitFor();
     await expect.poll(() => list.getByRole('tab', { selected: true }).innerText()).toBe('Reprovadas');
     await expect.poll(scrolled).toBe(2);
-    await screenshot(page, 'requests-after-filing');
+    await screenshotSizes(page, 'requests-after-filing');
     await list.getByRole('tab', { name: 'Em andamento' }).click();
     await expect.poll(scrolled).toBe(0);
     await expect.poll(() => list.getByText('08:05').isVisible()).toBe(true);
