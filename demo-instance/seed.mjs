@@ -399,9 +399,9 @@ function velutra(today) {
     workplaces: [plain(sede), plain(filial), plain(cd)],
     punches,
     counters,
-    // Seconds in the bank of hours and number of requests, per employee.
+    // Seconds in the bank of hours, per employee; the requests seed counts each one's requests in progress.
     bankOfHours: { 101: 5400, 102: -3600, 103: 0, 104: 12600, 105: -900 },
-    requestCounts: { 101: 2, 102: 0, 103: 0, 104: 1, 105: 0 },
+    requestCounts: {},
     passwords: Object.fromEntries(users.map((u) => [u.id, SEED_PASSWORD])),
   };
 }

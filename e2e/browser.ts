@@ -40,6 +40,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
+/** The screen at the phone size and again at a small phone's 360x640 (`name`-360x640). */
+export async function screenshotSizes(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await screenshot(page, `${name}-360x640`);
+  if (size) await page.setViewportSize(size);
+}
+
 /** Stores plain entries and device stand-in answers before the app loads (from a page of the app's origin that does not run it). */
 export async function preset(page: Page, entries: Record<string, string>): Promise<void> {
   await page.goto(`${APP_URL}/assets/images/icon.png`);

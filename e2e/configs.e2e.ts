@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { ANA, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
 import { phoneNow, receivedPunches, restartWithStoredRows, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
@@ -64,6 +64,29 @@ describe('settings', () => {
     await expect(field.inputValue()).resolves.toBe('');
     expect(await tokenOf({ email: ANA.email, password: 'Nova#Senha1' })).toBeTruthy();
     await expect(shown(page, '/configs').count()).resolves.toBe(1);
+  });
+
+  it('a refused "Alterar Senha" lists the rules; the dialog\'s "Confirmar" shows before anything is typed', async () => {
+    const configs = await openSettings();
+    const field = configs.getByPlaceholder('Nova senha');
+    const rules = configs.getByRole('list', { name: 'Regras da senha' });
+    await field.fill('abc');
+    await field.blur();
+    await expect(rules.count()).resolves.toBe(0);
+    await configs.getByRole('button', { name: 'Alterar Senha' }).click();
+    await expect(rules.locator('li').evaluateAll((els) => els.map((e) => e.getAttribute('data-finished')))).resolves.toEqual(['0', '0', '0', '1', '0']);
+    await expect(field.getAttribute('aria-invalid')).resolves.toBe('true');
+    await screenshotSizes(page, 'configs-password-refused');
+
+    await field.fill('Nova#Senha1');
+    await field.blur();
+    await expect(rules.count()).resolves.toBe(0);
+    await configs.getByRole('button', { name: 'Alterar Senha' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Confirme sua senha atual' }).getByRole('button', { name: 'Confirmar' });
+    await expect(confirm.isDisabled()).resolves.toBe(true);
+    const [color, background] = await confirm.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(color).not.toBe(background);
+    await screenshotSizes(page, 'configs-current-password');
   });
 
   it('tells when no punch waits, and syncs the time zone', async () => {

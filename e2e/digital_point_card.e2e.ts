@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_URL, demo, dismissBar, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { boxKey, DEMO_URL, demo, dismissBar, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
 
 const session = phoneSession();
 const LIST = '/digital-point-card';
@@ -112,6 +112,24 @@ describe('the list of digital time cards', () => {
     await expect(list.locator('[data-page="1"]').innerText()).resolves.toBe('Você não possui cartões de ponto assinados.');
     await expect(list.locator('[data-page="2"]').innerText()).resolves.toBe('Você não possui cartões de ponto cancelados.');
     await screenshot(page, 'dpc-list-empty');
+  });
+
+  it('says the cards could not be loaded when the stored employee has no client, instead of "no cards"', async () => {
+    const { page } = session;
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await shown(page, '/home').locator('.home-profile').waitFor();
+    await page.evaluate((key) => {
+      const employee = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
+      delete employee.client_id;
+      localStorage.setItem(key, JSON.stringify(employee));
+    }, boxKey('info', 'employee'));
+    await openDrawerEntry(page, 'Cartão de Ponto');
+    await waitForRoute(page, LIST);
+    const list = shown(page, LIST);
+    await list.getByRole('alert').getByText('Não foi possível carregar os seus cartões de ponto.').waitFor();
+    await expect(list.getByText(/^Você não possui cartões de ponto/).count()).resolves.toBe(0);
+    await screenshotSizes(page, 'dpc-list-load-error');
   });
 });
 
@@ -250,6 +268,8 @@ describe('signature and signing', () => {
     expect(text).toMatch(/Protocolo: [0-9a-f]{40}/);
     expect(text).toContain('IP: 127.0.0.1');
     expect(text).toMatch(/Data e Hora: \d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}:\d{2}/);
+    // The browser's own description: its system, the browser and its version, phone or not.
+    expect(text).toMatch(/Detalhes do dispositivo:\s*\n\s*\S+ - \S+ \d+ (Celular|Computador)\n/);
     await item.locator('[data-testid="report-pdf"][data-state="shown"]').waitFor();
     expect(await hasInk(item.locator('.dpci-pdf__page').first())).toBe(true);
     await screenshot(page, 'dpci-signed');

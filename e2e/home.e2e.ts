@@ -47,7 +47,7 @@ describe('home', () => {
     await expect(cells.nth(0).innerText()).resolves.toContain('Entrada');
     await expect(cells.nth(1).innerText()).resolves.toContain('Saída');
     await expect(home.getByRole('button', { name: 'Banco de Horas: 01:30' }).isVisible()).resolves.toBe(true);
-    await expect(home.getByRole('button', { name: /^Solicitações: 2$/ }).isVisible()).resolves.toBe(true);
+    await expect(home.getByRole('button', { name: /^Solicitações: 3$/ }).isVisible()).resolves.toBe(true);
     await expect(home.getByRole('button', { name: /^Faltas no Mês: \d+$/ }).isVisible()).resolves.toBe(true);
     // The clock row shows once the first second has passed, and ticks.
     const clock = home.getByTestId('home-clock');

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_URL, openDrawerEntry, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
+import { bar, DEMO_URL, openDrawerEntry, screenshot, screenshotSizes, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
 import { phoneSession } from './browser';
+import { isWorkday } from '../demo-instance/seed.mjs';
 
 const session = phoneSession();
 let page: Page;
@@ -68,8 +69,24 @@ async function fromDaySheet(tile: 'Faltas no Mês' | 'Ocorrências', button: 'Aj
   return { screen, label };
 }
 
+/** Today as the new-request chip writes it. */
+const today = () => new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
+
 /** "05 de Março de 2024" as the new-request chip writes it: "5 de março de 2024". */
 const chipLabel = (label: string) => label.replace(/^0/, '').replace(/ de (\p{Lu})/u, (_m, c: string) => ` de ${c.toLowerCase()}`);
+
+/** Taps the first workday of the month the picker shows (one with a schedule), then "Continuar". */
+async function pickWorkday(picker: ReturnType<Page['getByRole']>): Promise<void> {
+  const days = picker.locator('ion-datetime button.calendar-day:not([disabled])');
+  await days.first().waitFor();
+  const dates = await days.evaluateAll((els) =>
+    els.map((el) => `${el.getAttribute('data-year')}-${el.getAttribute('data-month')!.padStart(2, '0')}-${el.getAttribute('data-day')!.padStart(2, '0')}`),
+  );
+  const i = dates.findIndex((iso) => isWorkday(iso));
+  await days.nth(i).click();
+  await picker.getByRole('button', { name: 'Continuar' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
 
 describe('requests list', () => {
   it('lists the seeded requests by state, opens a detail sheet and switches pages', async () => {
@@ -95,13 +112,37 @@ describe('requests list', () => {
 });
 
 describe('new request', () => {
+  it('after filing from another tab, the marked tab is still the page shown', async () => {
+    await openRequests();
+    const list = shown(page, '/requests');
+    const strip = list.getByTestId('page-strip');
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft / el.clientWidth);
+    await list.getByRole('tab', { name: 'Reprovadas' }).click();
+    await expect.poll(scrolled).toBe(2);
+    await list.getByRole('button', { name: 'Nova solicitação' }).click();
+    await waitForRoute(page, '/new-request');
+    const screen = shown(page, '/new-request');
+    await screen.locator('.app-calendar').click();
+    await pickWorkday(page.getByRole('dialog', { name: 'Selecionar data' }));
+    await screen.getByLabel('Horário 1').pressSequentially('0805');
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Solicitação de inclusão feita com sucesso!');
+    await waitForRoute(page, '/requests');
+    await list.getByText('Você não possui solicitações reprovados.').or(list.getByTestId('request-card').first()).waitFor();
+    await expect.poll(() => list.getByRole('tab', { selected: true }).innerText()).toBe('Reprovadas');
+    await expect.poll(scrolled).toBe(2);
+    await screenshotSizes(page, 'requests-after-filing');
+    await list.getByRole('tab', { name: 'Em andamento' }).click();
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(() => list.getByText('08:05').isVisible()).toBe(true);
+  });
+
   it('opens from the list\'s button on today with the inclusion form', async () => {
     await openRequests();
     await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
     await waitForRoute(page, '/new-request');
     const screen = shown(page, '/new-request');
-    const today = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' }).format(new Date());
-    await screen.getByText(today).waitFor();
+    await screen.getByText(today()).waitFor();
     await expect(screen.getByRole('button', { name: 'Solicitar inclusão', pressed: true }).isVisible()).resolves.toBe(true);
     // The day chip opens the date picker; another day reloads the form for it.
     await screen.locator('.app-calendar').click();
@@ -116,6 +157,44 @@ describe('new request', () => {
     await screen.locator('.app-calendar').getByText(new RegExp(`^${pickedDay} de `)).waitFor();
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await waitForRoute(page, '/requests');
+  });
+
+  it('a day without a time card keeps the day chip, empties the slots and refuses to file', async () => {
+    // This employee has no time-card day at all.
+    await signIn(page, { email: 'helena.prado@velutra.com.br', password: 'senha123' });
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Solicitações');
+    await waitForRoute(page, '/requests');
+    await shown(page, '/requests').getByRole('button', { name: 'Nova solicitação' }).click();
+    await waitForRoute(page, '/new-request');
+    const screen = shown(page, '/new-request');
+    const notice = screen.getByRole('status').filter({ hasText: 'Não foi possível obter o cartão de ponto deste dia.' });
+    await notice.waitFor();
+    await expect(screen.getByText('Tentar novamente').count()).resolves.toBe(0);
+    await expect(screen.getByLabel('Horário 1').count()).resolves.toBe(0);
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Não foi possível obter o cartão de ponto deste dia. Escolha o dia novamente.');
+    await screenshotSizes(page, 'new-request-no-time-card');
+    // Another day: the chip is still there and the picker opens.
+    await screen.locator('.app-calendar').click();
+    await pickWorkday(page.getByRole('dialog', { name: 'Selecionar data' }));
+    await expect.poll(() => screen.locator('.app-calendar').innerText()).not.toBe(today());
+    await notice.waitFor();
+    await screen.getByRole('button', { name: 'Solicitar Abono' }).click();
+    await screen.getByText('Desejo abonar o dia por completo').click();
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await expect.poll(() => bar(page, 'Escolha o dia novamente.').count()).toBeGreaterThan(0);
+    expect(await postedRequests()).toEqual([]);
+  });
+
+  it('an inclusion with no time typed says so and files nothing', async () => {
+    const { screen } = await fromDaySheet('Faltas no Mês', 'Ajuste');
+    await screen.getByLabel('Horário 1').waitFor();
+    await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
+    await waitForBar(page, 'Informe ao menos um horário para incluir.');
+    await screenshotSizes(page, 'new-request-no-time-typed');
+    expect(await postedRequests()).toEqual([]);
+    expect(await stack(page)).toContain('/new-request');
   });
 
   it('checks the allowance hours only at the submit, and files nothing while they are wrong', async () => {

@@ -74,8 +74,16 @@ function seededRequests(company, today) {
   return out;
 }
 
+/** Requests in progress (states 1 and 2) that the list of the last two months shows. */
+function inProgressCount(requests, employeeId, today = todayIso()) {
+  const since = addDays(today, -TWO_MONTHS_DAYS);
+  return requests.filter((r) => r.employee_id === employeeId && (r.status_requests_id === 1 || r.status_requests_id === 2) && r.created_at.slice(0, 10) >= since).length;
+}
+
 export function seed(company, today) {
   company.requests = seededRequests(company, today);
+  // Home's "Solicitações" counter counts what the list shows in progress; a filed request adds one.
+  for (const emp of company.employees) company.requestCounts[emp.id] = inProgressCount(company.requests, emp.id, today);
   company.postedRequests = [];
   company.nextRequestId = 901;
   company.reasons = REASONS.map((r) => record(company.clientId, r));

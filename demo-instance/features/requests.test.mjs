@@ -57,6 +57,20 @@ describe('requests', () => {
     expect(list.some((r) => r.description === 'Pedido antigo.')).toBe(false);
   });
 
+  it('home\'s requests counter is the number the list shows in progress, before and after filing', async () => {
+    const inProgress = async () => (await call('/api/mobile/employees/requests?show_last_two_months=1')).json.data.filter((r) => r.status_requests_id === 1 || r.status_requests_id === 2).length;
+    const counter = async () => (await call('/api/mobile/employees/overview')).json.data.total_requests;
+    for (const who of ['ana.souza@velutra.com.br', 'helena.prado@velutra.com.br']) {
+      token = await login(who);
+      expect(await counter()).toBe(await inProgress());
+    }
+    token = await login('ana.souza@velutra.com.br');
+    const before = await counter();
+    await call('/api/mobile/employees/requests', { method: 'POST', body: body({ from_hours: '', to_hours: '', timecard_id: await recentTimecard(), justify_id: 1, full_day: 1 }) });
+    expect(await counter()).toBe(before + 1);
+    expect(await inProgress()).toBe(before + 1);
+  });
+
   it('files an allowance in state 1 for the time card\'s day and lists it first', async () => {
     const timecard = await recentTimecard();
     const res = await call('/api/mobile/employees/requests', { method: 'POST', body: body({ from_hours: '08:00', to_hours: '10:00', timecard_id: timecard, justify_id: 1, full_day: 0 }) });

@@ -16,7 +16,8 @@ function fromBase64(text: string): Uint8Array {
 
 export class NativeFiles implements FilesPlatform {
   async writeDocument(name: string, bytes: Uint8Array): Promise<AppFile> {
-    const { uri } = await Filesystem.writeFile({ path: checkFileName(name), data: toBase64(bytes), directory: Directory.Documents });
+    // The app's own files: on Android "Documents" would be the public folder other apps read.
+    const { uri } = await Filesystem.writeFile({ path: checkFileName(name), data: toBase64(bytes), directory: Directory.Data });
     return { path: uri };
   }
 

@@ -5,9 +5,9 @@ export interface AppFile {
 }
 
 export interface FilesPlatform {
-  /** Writes `bytes` as `name` in the application documents directory, creating or replacing it. */
+  /** Writes `bytes` as `name` in the app's own data directory (no other app reads it), creating or replacing it. */
   writeDocument(name: string, bytes: Uint8Array): Promise<AppFile>;
-  /** Writes `bytes` as `name` in the temporary (cache) directory, creating or replacing it. */
+  /** Writes `bytes` as `name` in the app's own cache directory, creating or replacing it; what goes to the share sheet goes here. */
   writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile>;
   /** The whole content; rejects when the file is not there. */
   read(file: AppFile): Promise<Uint8Array>;

@@ -12,11 +12,22 @@ export async function consistentUdid(): Promise<string> {
 /**
  * The device description a punch and a time-card signature carry, keys in the
  * order platform, manufacturer, model, is_virtual, udid, platform_version;
- * empty on any platform but Android and iOS.
+ * empty where nothing is known of the device. A browser gives the system it
+ * runs on as the platform, the browser as the maker and phone or not as the model.
  */
 export async function describeDevice(facts: DeviceFactsPlatform = deviceFacts()): Promise<JsonMap> {
   const found = await facts.facts();
   if (!found) return {};
+  if (found.platform === 'web') {
+    return {
+      platform: found.systemName,
+      manufacturer: found.manufacturer,
+      model: found.model,
+      is_virtual: null,
+      udid: await consistentUdid(),
+      platform_version: found.systemVersion,
+    };
+  }
   if (found.platform === 'android' && found.isVirtual === null) throw new Error('The device does not tell whether it is physical');
   return {
     platform: found.platform === 'android' ? 'Android' : 'Apple',

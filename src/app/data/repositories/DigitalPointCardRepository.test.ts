@@ -105,8 +105,8 @@ describe('the requests in their wire form', () => {
     expect(request('digital/employee/signature/type').body).toEqual({ signature_image: 'iVBORw0KGgo=', employee_id: '12' });
     const signing = request('digital/timecard/signature').body as Record<string, unknown>;
     expect(Object.keys(signing)).toEqual(['digital_timecard_id', 'address_ip', 'device']);
-    // On the web the device description is an empty object.
-    expect(signing).toEqual({ digital_timecard_id: 42, address_ip: '177.92.14.203', device: {} });
+    // The device description goes as an object (here the browser's own).
+    expect(signing).toEqual({ digital_timecard_id: 42, address_ip: '177.92.14.203', device: expect.objectContaining({ udid: 'Não disponível' }) });
     expect(request('digital/timecard/questioning/days').query).toBe('?digital_timecard_id=42');
   });
 
@@ -152,6 +152,23 @@ describe('signing from this phone', () => {
     ]);
     expect(deviceLabel(description)).toBe('Android - M X');
     expect(deviceLabel({})).toBe('null - null null');
+    setDeviceFacts({ facts: async () => null });
+  });
+
+  it('describes a browser by what it tells: its system, the browser, phone or not', async () => {
+    const facts: DeviceFacts = { platform: 'web', manufacturer: 'Chrome 124', model: 'Celular', isVirtual: null, systemName: 'Android', systemVersion: '10' };
+    setDeviceFacts({ facts: async () => facts });
+    setDeviceIdentifier({ getUDID: async () => 'Não disponível' });
+    const description = await repository()._getDeviceInfo();
+    expect(Object.entries(description)).toEqual([
+      ['platform', 'Android'],
+      ['manufacturer', 'Chrome 124'],
+      ['model', 'Celular'],
+      ['is_virtual', null],
+      ['udid', 'Não disponível'],
+      ['platform_version', '10'],
+    ]);
+    expect(deviceLabel(description)).toBe('Android - Chrome 124 Celular');
     setDeviceFacts({ facts: async () => null });
   });
 

@@ -14,6 +14,7 @@ const EXACT = 1;
 export class PageScrollController {
   offset: number;
   private element: HTMLElement | null = null;
+  private resizeObserver: ResizeObserver | null = null;
   private readonly listeners = new Set<Listener>();
   private animation: { target: number; frame: number; done: (replaced: boolean) => void } | null = null;
   private fallbackWidth: number;
@@ -29,11 +30,22 @@ export class PageScrollController {
     return this.element?.clientWidth || this.fallbackWidth;
   }
 
-  /** The initial page for `attach`: the element opens there. */
+  /**
+   * The element opens at the held offset. A hidden element (a route under
+   * another one) keeps no scroll position, so the offset is put back each
+   * time the element is laid out again.
+   */
   attach(element: HTMLElement | null): void {
     if (this.element === element) return;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.element = element;
-    if (element) element.scrollLeft = this.offset;
+    if (!element) return;
+    element.scrollLeft = this.offset;
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.restorePosition());
+      this.resizeObserver.observe(element);
+    }
   }
 
   /** The view reports a scroll of its element. */
@@ -101,7 +113,15 @@ export class PageScrollController {
   dispose(): void {
     this.stopAnimation(true);
     this.listeners.clear();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.element = null;
+  }
+
+  private restorePosition(): void {
+    const el = this.element;
+    if (!el || el.clientWidth === 0 || this.animation) return;
+    if (Math.abs(el.scrollLeft - this.offset) >= EXACT) el.scrollLeft = this.offset;
   }
 
   private stopAnimation(replaced: boolean): void {

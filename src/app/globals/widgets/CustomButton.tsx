@@ -14,6 +14,9 @@ export interface CustomButtonProps {
   className?: string;
 }
 
+const DISABLED_TEXT = '#9AA0A6';
+const DISABLED_EDGE = '#D5D8DE';
+
 /** The flat button of dialogs, panels and settings. */
 export function CustomButton({ text, textColor, backgroundColor, onPressed, outlined = false, loading = false, className }: CustomButtonProps) {
   const disabled = !onPressed;
@@ -26,7 +29,8 @@ export function CustomButton({ text, textColor, backgroundColor, onPressed, outl
       disabled={disabled}
       aria-busy={busy || undefined}
       aria-label={busy ? text : undefined}
-      style={{ backgroundColor: disabled ? '#FFFFFF' : backgroundColor, color: textColor }}
+      // Disabled: white, with a grey text and edge so that it still shows on a white card.
+      style={disabled ? { backgroundColor: '#FFFFFF', color: DISABLED_TEXT, borderColor: DISABLED_EDGE } : { backgroundColor, color: textColor }}
       onClick={() => onPressed?.()}
     >
       {busy ? <PulseSpinner color={AppColors.primary} size={20} /> : text}

@@ -45,11 +45,13 @@ describe('CustomButton', () => {
     expect(screen.getByRole('button', { name: 'Confirmar' }).textContent).toBe(text);
   });
 
-  it('turns white and ignores taps without an action', () => {
-    render(<CustomButton text="Cancelar" textColor="#076DDD" backgroundColor="#076DDD" />);
-    const button = screen.getByRole('button', { name: 'Cancelar' }) as HTMLButtonElement;
+  it('turns white, still readable, and ignores taps without an action', () => {
+    render(<CustomButton text="Confirmar" textColor="#FFFFFF" backgroundColor="#076DDD" />);
+    const button = screen.getByRole('button', { name: 'Confirmar' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(button.style.color).not.toBe('rgb(255, 255, 255)');
+    expect(button.style.borderColor).not.toBe('');
   });
 });
 

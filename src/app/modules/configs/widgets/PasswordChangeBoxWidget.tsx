@@ -5,8 +5,8 @@ import type { ConfigsController } from '../controllers/ConfigsController';
 
 /**
  * "Nova Senha": a single-line secure field; the five rules show while the
- * keyboard is up (the field has the focus). "Alterar Senha" goes on only
- * when all five hold.
+ * keyboard is up (the field has the focus), and after a refused "Alterar
+ * Senha" until they all hold. The change goes on only when all five hold.
  */
 export const PasswordChangeBoxWidget = observer(function PasswordChangeBoxWidget({ controller }: { controller: ConfigsController }) {
   const [keyboard, setKeyboard] = useState(false);
@@ -58,7 +58,7 @@ export const PasswordChangeBoxWidget = observer(function PasswordChangeBoxWidget
           </button>
         </div>
       </form>
-      {keyboard && (
+      {(keyboard || (showError && !controller.passwordFormValid)) && (
         <ul className="configs-rules" aria-label="Regras da senha">
           {controller.passwordRules.map((r) => (
             <li key={r.rule} data-finished={r.finished}>

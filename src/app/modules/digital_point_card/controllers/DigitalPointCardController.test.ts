@@ -47,6 +47,17 @@ describe('DigitalPointCardController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a stored employee without a client id is a load error, not an empty list; a good retry clears it', async () => {
+    world.seed('info', 'employee', { id: 12 });
+    const c = make();
+    await c.onInit();
+    expect([c.loadFailed, c.isLoading, server.sent]).toEqual([true, false, []]);
+    expect(world.crash.events).toHaveLength(1);
+    world.seed('info', 'employee', { id: 12, client_id: 3 });
+    await c.onRefresh();
+    expect([c.loadFailed, c.pendingCards.length]).toEqual([false, 5]);
+  });
+
   it('offline loads nothing, and its retry shows the spinner for a second', async () => {
     vi.useFakeTimers();
     world.states.hasInternet = false;

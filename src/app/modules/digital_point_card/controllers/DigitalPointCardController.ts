@@ -20,6 +20,8 @@ export function pageOfOffset(offset: number, width: number): number {
 export class DigitalPointCardController extends Controller {
   currentPage = 0;
   isLoading = true;
+  /** The last load threw (no stored employee or client, an unreadable answer): the screen says so. */
+  loadFailed = false;
   signedCards: DigitalPointCards[] = [];
   pendingCards: DigitalPointCards[] = [];
   canceledCards: DigitalPointCards[] = [];
@@ -33,6 +35,7 @@ export class DigitalPointCardController extends Controller {
     makeObservable(this, {
       currentPage: observable,
       isLoading: observable,
+      loadFailed: observable,
       signedCards: observableShallow,
       pendingCards: observableShallow,
       canceledCards: observableShallow,
@@ -45,6 +48,7 @@ export class DigitalPointCardController extends Controller {
     try {
       if (this.statesController.hasInternet) await this._getDigitalTimeCards();
     } catch (error) {
+      this.loadFailed = true;
       void crashReporter().captureException(error);
     } finally {
       this.isLoading = false;
@@ -63,6 +67,7 @@ export class DigitalPointCardController extends Controller {
       if (this.statesController.hasInternet) await this._getDigitalTimeCards();
       else setTimeout(() => (this.isLoading = false), OFFLINE_RETRY_MS);
     } catch (error) {
+      this.loadFailed = true;
       void crashReporter().captureException(error);
       this.isLoading = false;
     } finally {
@@ -74,6 +79,7 @@ export class DigitalPointCardController extends Controller {
     this.isLoading = true;
     try {
       const cards = await this.repository.getDigitalPointCard();
+      this.loadFailed = false;
       if (cards === null) return;
       const status = (c: DigitalPointCards) => c.digital_timecard_status_id;
       this.signedCards = cards.filter((c) => status(c) === 5);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { buildAppBar, CircleSpinner, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { AppColors } from '../../../globals/theme/AppColors';
+import { buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
 import { digitalPointCardRegistration } from '../bindings/digitalPointCardRegistration';
 import type { DigitalPointCardController } from '../controllers/DigitalPointCardController';
 import '../controllers/digitalPointCardFactory';
@@ -74,6 +75,11 @@ const DigitalPointCardBody = observer(function DigitalPointCardBody({ controller
       {buildSegmentedControls(controller)}
       {controller.isLoading ? (
         <div className="dpc-center"><CircleSpinner /></div>
+      ) : controller.loadFailed ? (
+        <div className="dpc-center dpc-error" role="alert">
+          <p>Não foi possível carregar os seus cartões de ponto.</p>
+          <CustomButton text="Tentar novamente" textColor={AppColors.primary} backgroundColor={AppColors.white} outlined onPressed={() => void controller.onRefresh()} />
+        </div>
       ) : (
         <div className="dpc-strip" data-testid="dpc-strip" ref={(el) => scroll?.attach(el)} key={scroll ? 'strip' : 'none'}>
           {[0, 1, 2].map((i) => buildItems(controller, i))}

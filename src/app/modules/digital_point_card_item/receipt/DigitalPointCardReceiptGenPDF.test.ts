@@ -37,7 +37,7 @@ describe('the acceptance receipt', () => {
     await gen.generatePDF(receipt('Android - M X'));
     const file = await gen.generatePDF(receipt(null));
     expect(file.name).toBe('comprovante.pdf');
-    expect(store.paths()).toEqual(['documents/comprovante.pdf']);
+    expect(store.paths()).toEqual(['temporary/comprovante.pdf']);
     expect(await pdfText(file.bytes)).toContain(NO_DEVICE);
   });
 });

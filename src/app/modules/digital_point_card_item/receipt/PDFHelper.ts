@@ -1,4 +1,4 @@
-import { pdfOpener, writeDocument, type SavedFile } from './receiptFiles';
+import { pdfOpener, writeForSharing, type SavedFile } from './receiptFiles';
 
 export type { SavedFile } from './receiptFiles';
 
@@ -8,9 +8,9 @@ export const RECEIPT_FILE = 'comprovante.pdf';
 export class PDFHelper {
   private constructor() {}
 
-  /** Writes the document as "comprovante.pdf" in the documents directory, replacing the earlier one. */
+  /** Writes the document as "comprovante.pdf" in the app's cache directory, replacing the earlier one. */
   static saveDocument(bytes: Uint8Array): Promise<SavedFile> {
-    return writeDocument(RECEIPT_FILE, bytes);
+    return writeForSharing(RECEIPT_FILE, bytes);
   }
 
   /** Opens the file in the application that handles PDF files. */

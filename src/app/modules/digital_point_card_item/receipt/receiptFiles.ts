@@ -18,9 +18,13 @@ export interface PdfOpener {
 
 const native = Capacitor.isNativePlatform();
 
-/** Writes `bytes` as `name` in the application documents directory, replacing an earlier file. */
-export async function writeDocument(name: string, bytes: Uint8Array): Promise<SavedFile> {
-  const written = await files().writeDocument(name, bytes);
+/**
+ * Writes a document meant for the share sheet or a PDF viewer as `name` in the
+ * app's own cache directory (never a folder other apps can read), replacing an
+ * earlier file.
+ */
+export async function writeForSharing(name: string, bytes: Uint8Array): Promise<SavedFile> {
+  const written = await files().writeTemporary(name, bytes);
   return { name, uri: native ? written.path : null, bytes };
 }
 

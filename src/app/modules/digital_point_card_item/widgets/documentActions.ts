@@ -5,7 +5,7 @@ import { FEATURE_TITLE, type DigitalPointCardItemController } from '../controlle
 import { DigitalPointCardReceipt } from '../receipt/DigitalPointCardReceipt';
 import type { DigitalPointCardReceiptGenPDF } from '../receipt/DigitalPointCardReceiptGenPDF';
 import { PDFHelper } from '../receipt/PDFHelper';
-import { writeDocument } from '../receipt/receiptFiles';
+import { writeForSharing } from '../receipt/receiptFiles';
 
 export const REPORT_FAILED = 'Não foi possível obter o relatório do cartão de ponto. Tente novamente.';
 export const RECEIPT_FAILED = 'Não foi possível gerar o comprovante. Tente novamente.';
@@ -28,7 +28,7 @@ export function receiptOf(controller: DigitalPointCardItemController): DigitalPo
 export async function shareReport(controller: DigitalPointCardItemController): Promise<void> {
   try {
     const { hash, bytes } = await controller.loadReport();
-    const file = await writeDocument(`cartao_ponto_${hash.slice(0, 16)}.pdf`, bytes);
+    const file = await writeForSharing(`cartao_ponto_${hash.slice(0, 16)}.pdf`, bytes);
     await share().share({ subject: '', text: 'Cartão ponto', files: [{ name: file.name, mimeType: 'application/pdf', bytes, uri: file.uri }] });
   } catch (error) {
     void crashReporter().captureException(error);

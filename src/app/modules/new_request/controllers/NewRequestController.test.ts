@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, registry } from '../../../../framework';
+import { nav, overlays, registry } from '../../../../framework';
 import { setDatePicker, type PickDateOptions } from '../../../../platform/date-picker';
 import type { Gallery, PickedFile } from '../../../../platform/gallery';
 import { RequestsProvider } from '../../../data/providers/RequestsProvider';
@@ -136,11 +136,11 @@ describe('inclusion submit', () => {
     expect(c.sending).toBe(false);
   });
 
-  it('with every slot empty ends without a message or a post', async () => {
+  it('with every slot empty says what is missing and posts nothing', async () => {
     const c = await open();
     await c.submitInclusion();
     expect(posted()).toHaveLength(0);
-    expect(bars()).toEqual([]);
+    expect(bars()).toEqual([['Solicitações', TEXTS.noSlotTyped, '#DEEEFF']]);
     expect(c.sending).toBe(false);
   });
 
@@ -198,20 +198,52 @@ describe('inclusion submit', () => {
 });
 
 describe('day change', () => {
-  it('a failed time-card query after a day change blocks the submit instead of using the old id', async () => {
+  // A day that has no row in the time card, or whose time card could not be read.
+  const NO_TIME_CARD = [
+    ['an empty row list', { status: 200, json: { data: { id: 11, timecards: [] } } }],
+    ['no rows at all', { status: 200, json: { data: {} } }],
+    ['a failed query', { status: 500, text: '' }],
+  ] as const;
+
+  async function expectRefused(c: NewRequestController) {
+    for (const submit of [() => c.submitInclusion(), () => c.submitAllowance()]) {
+      c.slotControllers[0]?.setText('08:00');
+      await submit();
+    }
+    expect(posted()).toHaveLength(0);
+    expect(bars().map((b) => b[1])).toEqual([TEXTS.noTimecard, TEXTS.noTimecard]);
+    expect(c.sending).toBe(false);
+  }
+
+  it.each(NO_TIME_CARD)('opened on a day with %s: stays on the form, without slots, and refuses to file', async (_, answer) => {
+    server.routes.set('GET /api/mobile/calculation-result', answer);
+    const c = await open({ day: '2024-03-05 00:00:00.000' });
+    expect([c.loading, c.loadFailed, c.timecardId, c.noTimecard]).toEqual([false, false, 0, true]);
+    expect(c.reasons).toHaveLength(2);
+    expect(c.hideRequestDocument).toBe('0');
+    expect([c.timeSlots, c.slotControllers]).toEqual([[], []]);
+    expect(server.seen.some((s) => s.path === '/api/mobile/workdays')).toBe(false);
+    overlays.reset();
+    await expectRefused(c);
+  });
+
+  it.each(NO_TIME_CARD)('changed to a day with %s: drops the old day\'s id, slots and typed times', async (_, answer) => {
     const c = await open();
     expect(c.timecardId).toBe(3001);
-    setDatePicker({ pickDate: async () => new Date(2024, 2, 5) });
-    server.routes.set('GET /api/mobile/calculation-result', { status: 500, text: '' });
     c.slotControllers[0].setText('08:00');
+    setDatePicker({ pickDate: async () => new Date(2024, 2, 5) });
+    server.routes.set('GET /api/mobile/calculation-result', answer);
     await c.selectRange();
     expect(c.day.getDate()).toBe(5);
-    expect(c.timecardId).toBe(0);
-    expect(c.slotControllers[0].text).toBe('');
-    c.slotControllers[0].setText('08:00');
-    await c.submitInclusion();
-    expect(posted()).toHaveLength(0);
-    expect(bars().map((b) => b[1])).toContain(TEXTS.noTimecard);
+    expect([c.timecardId, c.noTimecard, c.timeSlots, c.slotControllers]).toEqual([0, true, [], []]);
+    overlays.reset();
+    await expectRefused(c);
+
+    // The same day picked again tries its time card once more.
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [{ id: 3005 }] } } });
+    await c.selectRange();
+    expect([c.timecardId, c.noTimecard]).toEqual([3005, false]);
+    expect(c.slotControllers).toHaveLength(4);
   });
 
   it('offers the last 365 days from the day held; a pick equal to it changes nothing', async () => {

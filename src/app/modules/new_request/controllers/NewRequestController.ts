@@ -25,6 +25,7 @@ export const TEXTS = {
   uploadFailed: 'Não foi possível enviar o documento. A solicitação não foi feita.',
   saveFailed: 'Não foi possível enviar a solicitação. Tente novamente.',
   noTimecard: 'Não foi possível obter o cartão de ponto deste dia. Escolha o dia novamente.',
+  noSlotTyped: 'Informe ao menos um horário para incluir.',
   fileTooLarge: 'O arquivo escolhido é maior que 10 MB.',
   pickFailed: 'Não foi possível abrir a galeria.',
 } as const;
@@ -61,6 +62,8 @@ export class NewRequestController extends Controller {
   sending = false;
   /** The time-card id of `day`; 0 while none is known. */
   timecardId = 0;
+  /** The query for `day`'s time card ended without one: nothing can be filed for that day. */
+  noTimecard = false;
   hideRequestDocument = '';
   readonly imagePicker: Gallery;
   readonly allowanceFormKey = new FormKey();
@@ -115,6 +118,7 @@ export class NewRequestController extends Controller {
       loadFailed: observable,
       sending: observable,
       timecardId: observable,
+      noTimecard: observable,
       hideRequestDocument: observable,
       fullDay: observable,
       reasons: observableShallow,
@@ -174,7 +178,7 @@ export class NewRequestController extends Controller {
       await this.prepareDocumentsTypes();
       await this.getTimeCardId();
       await this.getAdvancedConfigs();
-      await this.createTextFields();
+      await this.loadSlots();
       // Neither list could be read: the server was not reached.
       failed = !answered.some(Boolean);
     } catch (error) {
@@ -210,12 +214,40 @@ export class NewRequestController extends Controller {
     return true;
   }
 
-  /** The id of `day`'s time card; cleared first, so a failure never leaves another day's id. */
+  /**
+   * The id of `day`'s time card; cleared first, so a failure never leaves
+   * another day's id. A day without a row in the time card keeps 0: the
+   * screen stays on that day with its submit refused.
+   */
   async getTimeCardId(): Promise<void> {
-    runInAction(() => (this.timecardId = 0));
+    runInAction(() => {
+      this.timecardId = 0;
+      this.noTimecard = false;
+    });
     const day = this.day;
-    const id = await this.repository.getTimeCardId(day);
-    if (id !== null && this.day === day) runInAction(() => (this.timecardId = id));
+    let id: number | null = null;
+    try {
+      id = await this.repository.getTimeCardId(day);
+    } catch (error) {
+      await crashReporter().captureException(error);
+    }
+    if (this.day !== day) return;
+    runInAction(() => {
+      if (id !== null) this.timecardId = id;
+      this.noTimecard = id === null;
+    });
+  }
+
+  /** The slots of `day`, or none while the day has no time card (nothing typed can be filed). */
+  private async loadSlots(): Promise<void> {
+    if (this.timecardId > 0) {
+      await this.createTextFields();
+      return;
+    }
+    runInAction(() => {
+      this.timeSlots = [];
+      this.slotControllers = [];
+    });
   }
 
   async getAdvancedConfigs(): Promise<void> {
@@ -226,8 +258,10 @@ export class NewRequestController extends Controller {
   /** Rebuilds the slots of `day` from its schedule; a failure keeps them. */
   async createTextFields(): Promise<void> {
     try {
-      const workdays = await this.repository.getWorkdays(this.day);
-      if (workdays === null) return;
+      const day = this.day;
+      const workdays = await this.repository.getWorkdays(day);
+      // Another day was picked meanwhile: its own load fills the slots.
+      if (workdays === null || this.day !== day) return;
       const workday = workdays[0];
       if (!workday) throw new Error('Workdays: the answer holds no day');
       const pairs: TimeSlotPair[] = [];
@@ -278,13 +312,15 @@ export class NewRequestController extends Controller {
         cancelText: 'Cancelar',
         confirmText: 'Continuar',
       });
-      if (picked === null || picked.getTime() === this.day.getTime()) return;
+      if (picked === null) return;
+      // The same day again is a retry only while its time card is unknown.
+      if (picked.getTime() === this.day.getTime() && this.timecardId > 0) return;
       runInAction(() => {
         this.day = picked;
         this.timecardId = 0;
       });
       await this.getTimeCardId();
-      await this.createTextFields();
+      await this.loadSlots();
     } catch (error) {
       await crashReporter().captureException(error);
     }
@@ -374,14 +410,17 @@ export class NewRequestController extends Controller {
     const requests = RequestsController.findOrRegister();
     if (!this.inclusionFormKey.validate()) return;
     if (!this.checkTimecard()) return;
+    const slots: FilledSlot[] = [];
+    this.slotControllers.forEach((c, i) => {
+      if (c.text !== '') slots.push({ hours: c.text, groupNumber: i + 1 });
+    });
+    if (slots.length === 0) {
+      overlays.show('information', TITLE, TEXTS.noSlotTyped);
+      return;
+    }
     this.setSending(true);
     try {
       const employee = await this.repository.getEmployee();
-      const slots: FilledSlot[] = [];
-      this.slotControllers.forEach((c, i) => {
-        if (c.text !== '') slots.push({ hours: c.text, groupNumber: i + 1 });
-      });
-      if (slots.length === 0) return;
       if (this.selectedReason === '' && this.reasons[0]) this.setSelectedReason(this.reasons[0].value);
       const document = await this.documentForRequest();
       if (document === 'failed') return;

@@ -4,7 +4,7 @@ import { nav, useController } from '../../../../framework';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { AppIcon, AppIcons, buildAppBar, Calendar, CircleSpinner, CustomButton, OfflineWidget, Scaffold, SubmitButton } from '../../../globals/widgets';
 import { newRequestRegistration } from '../bindings/newRequestRegistration';
-import type { NewRequestController } from '../controllers/NewRequestController';
+import { TEXTS, type NewRequestController } from '../controllers/NewRequestController';
 import '../controllers/newRequestFactory';
 import { AllowanceRequestWidget } from '../widgets/AllowanceRequestWidget';
 import { InclusionRequestWidget } from '../widgets/InclusionRequestWidget';
@@ -59,6 +59,11 @@ const Body = observer(function Body({ controller }: { controller: NewRequestCont
       <div className="nr-day">
         <Calendar oneDate endText={DAY_LABEL.format(controller.day)} onTap={() => void controller.selectRange()} />
       </div>
+      {!controller.noTimecard ? null : (
+        <p className="nr-notice" role="status">
+          {TEXTS.noTimecard}
+        </p>
+      )}
       <FormSwitch controller={controller} />
       {controller.screen === 'inclusionWidget' ? <InclusionRequestWidget controller={controller} /> : null}
       {controller.screen === 'allowanceWidget' ? <AllowanceRequestWidget controller={controller} /> : null}

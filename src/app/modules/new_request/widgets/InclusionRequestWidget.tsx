@@ -10,7 +10,7 @@ export const InclusionRequestWidget = observer(function InclusionRequestWidget({
       <hr className="nr-divider" />
       <p className="nr-question">Quais horários você gostaria de incluir?</p>
       <div className="nr-slots">
-        {controller.timeSlots.length === 0 ? <p className="nr-box__empty">Não há horários previstos para este dia.</p> : null}
+        {controller.timeSlots.length === 0 && !controller.noTimecard ? <p className="nr-box__empty">Não há horários previstos para este dia.</p> : null}
         {controller.timeSlots.map((pair) => (
           <RequestsTimeWidget key={pair[0].number} pair={pair} controller={controller} />
         ))}

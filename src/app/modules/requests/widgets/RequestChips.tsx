@@ -2,10 +2,15 @@ import type { EmployeeRequests } from '../../../data/models/requests/EmployeeReq
 import { AppIcon, AppIcons } from '../../../globals/widgets';
 import { allowanceSpan, inclusionHours } from './requestLabels';
 
-/** The hour chips of an inclusion (kinds 3 and 4) and the span chip of an allowance (kind 2). */
-export function RequestChips({ request, centred = false }: { request: EmployeeRequests; centred?: boolean }) {
+/**
+ * The hour chips of an inclusion (kind 3; on the detail sheet also those of
+ * an outside-the-fence request, kind 4) and the span chip of an allowance
+ * (kind 2). The sheet centres them.
+ */
+export function RequestChips({ request, place }: { request: EmployeeRequests; place: 'card' | 'sheet' }) {
   const kind = request.employee_request_types_id;
-  if (kind === 3 || kind === 4) {
+  const centred = place === 'sheet';
+  if (kind === 3 || (kind === 4 && place === 'sheet')) {
     const hours = inclusionHours(request.data);
     if (hours.length === 0) return null;
     return (

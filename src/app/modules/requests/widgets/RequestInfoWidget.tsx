@@ -29,7 +29,7 @@ export function RequestInfoWidget({ request, justifies, reasons }: { request: Em
       </div>
       {request.reason_id !== null ? <p className="rq-info__line">{`${label} - ${reasonName(reasons, request)}`}</p> : null}
       {request.justify_id !== null ? <p className="rq-info__line">{`${label} - ${justifyName(justifies, request)}`}</p> : null}
-      <RequestChips request={request} centred />
+      <RequestChips request={request} place="sheet" />
       {created ? <p className="rq-info__line">Criado em {created}</p> : null}
       {day ? <p className="rq-info__line">Solicitação feita para o dia {day}</p> : null}
       <p className="rq-info__description">{request.description ?? ''}</p>

@@ -41,6 +41,16 @@ describe('request card and sheet', () => {
     expect(screen.getByText('Solicitação feita para o dia 04 de Março de 2024')).toBeTruthy();
   });
 
+  it('an outside-the-fence request shows its hours on the sheet only', () => {
+    const r = req({ employee_request_types_id: 4, data: '{"0":{"hour":"08:11"},"1":{"hour":"12:02"}}' });
+    render(<RequestsWidget request={r} />);
+    expect(screen.getByTestId('request-card').textContent).toBe('#7 - Fora da cerca');
+    render(<RequestInfoWidget request={r} reasons={[]} justifies={[]} />);
+    const sheet = screen.getByTestId('request-info');
+    expect([...sheet.querySelectorAll('.rq-chip')].map((c) => c.textContent)).toEqual(['08:11', '12:02']);
+    expect(sheet.textContent).not.toContain('Fora da cerca');
+  });
+
   it('an allowance for the whole day shows "Dia completo"; an unknown justification is named so', () => {
     render(<RequestsWidget request={req({ employee_request_types_id: 2, justify_id: 9, data: '{"full_day":1}' })} />);
     expect(screen.getByText('#7 - Abono - Não encontrada justificativa')).toBeTruthy();

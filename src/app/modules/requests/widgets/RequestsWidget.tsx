@@ -28,7 +28,7 @@ export const RequestsWidget = observer(function RequestsWidget({ request }: { re
         {kind === 1 ? <span className="rq-card__line">{`#${request.id} - Alteração de Dados`}</span> : null}
         {request.reason_id !== null ? <span className="rq-card__line">{`#${request.id} - ${label} - ${reasonName(controller.reasons, request)}`}</span> : null}
         {request.justify_id !== null ? <span className="rq-card__line">{`#${request.id} - ${label} - ${justifyName(controller.justifies, request)}`}</span> : null}
-        <RequestChips request={request} />
+        <RequestChips request={request} place="card" />
         {kind === 4 ? <span className="rq-card__line">{`#${request.id} - Fora da cerca`}</span> : null}
       </span>
       <AppIcon icon={AppIcons.chevronForward} color="#9AA0A6" size={18} />
