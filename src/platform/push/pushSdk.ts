@@ -1,0 +1,17 @@
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+
+let sdk: Promise<OneSignalPlugin> | null = null;
+
+/**
+ * The push service's own SDK, loaded at its first use on a device (it talks to
+ * its native half through Cordova's bridge, which only a device has); the
+ * browser build never loads it.
+ */
+export function pushSdk(): Promise<OneSignalPlugin> {
+  sdk ??= import('onesignal-cordova-plugin').then((module) => module.default);
+  // A failed load may be tried again.
+  sdk.catch(() => {
+    sdk = null;
+  });
+  return sdk;
+}
