@@ -33,7 +33,7 @@ export interface PermissionStatusPlugin {
 /** Android only: both system bars hidden, brought back for a moment by a swipe from the edge. */
 export interface ImmersiveModePlugin {
   enter(): Promise<void>;
-  /** Both bars shown again, the swipe behaviour back to the system's default. */
+  /** Both bars shown again. */
   leave(): Promise<void>;
 }
 

@@ -8,10 +8,13 @@ let sdk: Promise<OneSignalPlugin> | null = null;
  * browser build never loads it.
  */
 export function pushSdk(): Promise<OneSignalPlugin> {
-  sdk ??= import('onesignal-cordova-plugin').then((module) => module.default);
-  // A failed load may be tried again.
-  sdk.catch(() => {
-    sdk = null;
-  });
+  if (sdk === null) {
+    const loading = import('onesignal-cordova-plugin').then((module) => module.default);
+    // A failed load may be tried again.
+    loading.catch(() => {
+      if (sdk === loading) sdk = null;
+    });
+    sdk = loading;
+  }
   return sdk;
 }

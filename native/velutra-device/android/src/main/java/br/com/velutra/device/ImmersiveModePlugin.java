@@ -30,8 +30,8 @@ public class ImmersiveModePlugin extends Plugin {
     public void leave(PluginCall call) {
         getBridge().executeOnMainThread(() -> {
             WindowInsetsControllerCompat controller = insetsController();
+            // The swipe behaviour only matters while bars are hidden; enter() sets it each time.
             controller.show(WindowInsetsCompat.Type.systemBars());
-            controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_DEFAULT);
             call.resolve();
         });
     }
