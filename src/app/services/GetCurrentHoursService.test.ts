@@ -7,9 +7,20 @@ import { freshWorld, type World } from '../testing/world';
 import { ConnectionDateTime } from './ConnectionDateTime';
 import { BOOT_TOLERANCE_S, GetCurrentHoursService } from './GetCurrentHoursService';
 
-/** The phone: its settable clock, its monotonic clock since boot, and the network's offset. */
-const phone = { wallMs: 0, uptimeMicros: 0, network: null as number | null | 'hang' };
-setSystemClock({ elapsedRealtime: async () => phone.uptimeMicros });
+/** The phone: its settable clock, its monotonic clock since boot, its boot count (none: null) and the network's offset. */
+const phone = {
+  wallMs: 0,
+  uptimeMicros: 0,
+  boots: null as number | null | Error,
+  network: null as number | null | 'hang',
+};
+setSystemClock({
+  elapsedRealtime: async () => phone.uptimeMicros,
+  bootCount: async () => {
+    if (phone.boots instanceof Error) throw phone.boots;
+    return phone.boots;
+  },
+});
 
 /** Boots the phone at `wallMs` (wall clock) with `uptimeS` seconds up. */
 function boot(wallMs: number, uptimeS: number) {
@@ -28,6 +39,7 @@ let world: World;
 beforeEach(() => {
   world = freshWorld();
   phone.network = null;
+  phone.boots = null;
   setNetworkTime({
     offset: () => {
       if (phone.network === 'hang') return new Promise(() => undefined);
@@ -103,6 +115,53 @@ describe('trusted time', () => {
       expect(await ask()).toBe(false);
       phone.network = SERVER_AHEAD_MS;
       expect(await ask()).toEqual(new Date(Math.floor((phone.wallMs + SERVER_AHEAD_MS) / 1000) * 1000));
+    });
+  });
+
+  describe('offline after an anchor, on a phone that counts its boots', () => {
+    const anchorSeconds = Math.floor((WALL + SERVER_AHEAD_MS) / 1000);
+
+    beforeEach(async () => {
+      boot(WALL, 5000);
+      phone.boots = 17;
+      phone.network = SERVER_AHEAD_MS;
+      await ask();
+      phone.network = null;
+    });
+
+    it('stores the count with the anchor', () => {
+      expect(world.stored()['datetime/bootCount']).toBe('17');
+    });
+
+    it.each([
+      ['the phone clock moved forward a day', () => { pass(600); phone.wallMs += 86_400_000; }, anchorSeconds + 600],
+      ['the phone clock moved back a day', () => { pass(600); phone.wallMs -= 86_400_000; }, anchorSeconds + 600],
+      ['the count cannot be read now (the boot moment decides)', () => { pass(60); phone.boots = new Error('bridge down'); }, anchorSeconds + 60],
+    ])('same boot, %s: carried by the monotonic clock', async (_case, then, expectedSeconds) => {
+      then();
+      expect(await ask()).toEqual(new Date(expectedSeconds * 1000));
+    });
+
+    it.each([
+      ['another count, the uptime past the anchor\'s and the boot moment within the tolerance', () => { pass(600); phone.boots = 18; }],
+      ['another count after a long restart', () => { phone.wallMs += 7200_000; phone.uptimeMicros = 6000_000_000; phone.boots = 18; }],
+      ['the same count but the uptime below the anchor\'s', () => { phone.uptimeMicros = 30_000_000; }],
+      ['the count unreadable now and the phone clock a day ahead (the boot moment decides)', () => { pass(600); phone.wallMs += 86_400_000; phone.boots = null; }],
+    ])('%s: no trusted time', async (_case, then) => {
+      then();
+      expect(await ask()).toBe(false);
+    });
+
+    it('an anchor taken while the count could not be read is judged by the boot moment', async () => {
+      phone.boots = new Error('bridge down');
+      phone.network = SERVER_AHEAD_MS;
+      await ask();
+      expect(world.stored()['datetime/bootCount']).toBe('');
+      phone.network = null;
+      phone.boots = 17;
+      pass(600);
+      phone.wallMs += 86_400_000;
+      expect(await ask()).toBe(false);
     });
   });
 

@@ -1,21 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { SystemClock as SystemClockNative, type SystemClockPlugin } from 'velutra-device';
 import type { SystemClock } from './types';
 
-/** Our own native plugin over the clock library's "system_clock_elapsed_realtime". */
-export interface SystemClockPlugin {
-  /** Resolves the time since boot in microseconds. */
-  system_clock_elapsed_realtime(): Promise<{ value: number }>;
-}
+export type { SystemClockPlugin } from 'velutra-device';
 
-// Registered with the first device clock, so the browser build never registers it.
-let registered: SystemClockPlugin | null = null;
-
-function nativePlugin(): SystemClockPlugin {
-  return (registered ??= registerPlugin<SystemClockPlugin>('SystemClock'));
-}
-
+/** The clock of our own native plugin (`native/velutra-device`). */
 export class NativeSystemClock implements SystemClock {
-  constructor(private readonly plugin: SystemClockPlugin = nativePlugin()) {}
+  constructor(private readonly plugin: SystemClockPlugin = SystemClockNative) {}
 
   async elapsedRealtime(): Promise<number> {
     const { value } = await this.plugin.system_clock_elapsed_realtime();
@@ -23,5 +13,15 @@ export class NativeSystemClock implements SystemClock {
       throw new Error(`system clock: unreadable value ${String(value)}`);
     }
     return value;
+  }
+
+  /** Android's boot count; null on iOS, on an unreadable answer and when the call fails. */
+  async bootCount(): Promise<number | null> {
+    try {
+      const { value } = await this.plugin.bootCount();
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+    } catch {
+      return null;
+    }
   }
 }

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeSystemClock, type SystemClockPlugin } from './NativeSystemClock';
+import { NativeSystemClock } from './NativeSystemClock';
 import { WebSystemClock } from './WebSystemClock';
+
+const native = vi.hoisted(() => ({
+  system_clock_elapsed_realtime: vi.fn<() => Promise<{ value: unknown }>>(),
+  bootCount: vi.fn<() => Promise<{ value: unknown }>>(),
+}));
+vi.mock('velutra-device', () => ({ SystemClock: native }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,20 +36,27 @@ describe('WebSystemClock', () => {
 });
 
 describe('NativeSystemClock', () => {
-  function plugin(answer: () => Promise<{ value: unknown }>): SystemClockPlugin {
-    return { system_clock_elapsed_realtime: answer } as SystemClockPlugin;
-  }
-
   it('answers the native value in microseconds', async () => {
-    const clock = new NativeSystemClock(plugin(async () => ({ value: 123_456_789_012 })));
-    expect(await clock.elapsedRealtime()).toBe(123_456_789_012);
+    native.system_clock_elapsed_realtime.mockResolvedValue({ value: 123_456_789_012 });
+    expect(await new NativeSystemClock().elapsedRealtime()).toBe(123_456_789_012);
   });
 
   it.each([
-    ['the native call fails', () => Promise.reject(new Error('libsystemclock.so not found')), 'libsystemclock.so'],
+    ['the native call fails', () => Promise.reject(new Error('plugin not implemented')), 'not implemented'],
     ['the value is not a number', () => Promise.resolve({ value: '12' }), 'unreadable'],
     ['the value is missing', () => Promise.resolve({ value: undefined }), 'unreadable'],
   ])('rejects when %s', async (_case, answer, message) => {
-    await expect(new NativeSystemClock(plugin(answer)).elapsedRealtime()).rejects.toThrow(message);
+    native.system_clock_elapsed_realtime.mockImplementation(answer);
+    await expect(new NativeSystemClock().elapsedRealtime()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a count (Android)', () => Promise.resolve({ value: 41 }), 41],
+    ['none (iOS)', () => Promise.resolve({ value: null }), null],
+    ['a value that is no count', () => Promise.resolve({ value: 4.5 }), null],
+    ['a failing call', () => Promise.reject(new Error('not implemented')), null],
+  ])('reads the boot count: %s', async (_case, answer, expected) => {
+    native.bootCount.mockImplementation(answer);
+    expect(await new NativeSystemClock().bootCount()).toBe(expected);
   });
 });

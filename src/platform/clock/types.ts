@@ -8,4 +8,9 @@ export interface SystemClock {
    * native bridge; rejects when the clock cannot be read.
    */
   elapsedRealtime(): Promise<number>;
+  /**
+   * The system's count of boots, one more at every restart (Android); null, or
+   * no such method, where the platform keeps none or it cannot be read.
+   */
+  bootCount?(): Promise<number | null>;
 }

@@ -1,16 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { DeviceIdentifierPlatform } from './types';
 
-interface DeviceIdentifierPlugin {
-  getUDID(): Promise<{ value: unknown }>;
-}
-
-let plugin: DeviceIdentifierPlugin | null = null;
-
-/** Our own small native plugin: one method, "getUDID", without arguments. */
+/**
+ * The platform's identifier of this device through `@capacitor/device`: on
+ * Android the identifier of the app's signing key, user and device
+ * (Settings.Secure.ANDROID_ID), on iOS the vendor identifier.
+ */
 export class NativeDeviceIdentifier implements DeviceIdentifierPlatform {
   async getUDID(): Promise<unknown> {
-    plugin ??= registerPlugin<DeviceIdentifierPlugin>('DeviceIdentifier');
-    return (await plugin.getUDID()).value;
+    const answer: unknown = await Device.getId();
+    return typeof answer === 'object' && answer !== null ? (answer as { identifier?: unknown }).identifier : undefined;
   }
 }

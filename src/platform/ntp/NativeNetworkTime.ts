@@ -1,17 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { NtpSocket, type NtpSocketPlugin } from 'velutra-device';
 import { buildRequest, NTP_PORT, offsetFromReply } from './packet';
 import type { NetworkTimePlatform } from './types';
 
-/** Our own native plugin: one UDP exchange, the datagrams as base64. */
-export interface NtpSocketPlugin {
-  exchange(options: { host: string; port: number; request: string; timeoutMs: number }): Promise<{
-    reply: string;
-    /** The phone's clock when the reply arrived, ms since the epoch. */
-    receivedAt: number;
-  }>;
-}
-
-let registered: NtpSocketPlugin | null = null;
+export type { NtpSocketPlugin } from 'velutra-device';
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 function fromBase64(text: string): Uint8Array {
@@ -19,11 +10,11 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** NTP to the configured server over the native socket plugin. */
+/** NTP to the configured server over our own native socket plugin (`native/velutra-device`). */
 export class NativeNetworkTime implements NetworkTimePlatform {
   constructor(
     private readonly host: string,
-    private readonly plugin: NtpSocketPlugin = (registered ??= registerPlugin<NtpSocketPlugin>('NtpSocket')),
+    private readonly plugin: NtpSocketPlugin = NtpSocket,
   ) {}
 
   async offset(localTimeMs: number, timeoutMs: number): Promise<number> {

@@ -1,9 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NativeNetworkTime, type NtpSocketPlugin } from './NativeNetworkTime';
 import { buildRequest, offsetFromReply } from './packet';
 import { WebNetworkTime } from './WebNetworkTime';
+
+const native = vi.hoisted(() => ({ exchange: vi.fn<NtpSocketPlugin['exchange']>() }));
+vi.mock('velutra-device', () => ({ NtpSocket: native }));
 
 const EPOCH_DELTA = 2_208_988_800;
 
@@ -46,18 +49,36 @@ describe('NTP reply checks', () => {
     expect(() => offsetFromReply(request, reply(request, T1, T1, patch), T1)).toThrow(error);
   });
 
-  it('the device adapter sends the query and checks the plugin\'s reply', async () => {
-    let sent: Uint8Array | null = null;
-    const plugin: NtpSocketPlugin = {
-      async exchange({ host, port, request }) {
-        expect([host, port]).toEqual(['a.ntp.test', 123]);
-        sent = Uint8Array.from(atob(request), (c) => c.charCodeAt(0));
-        const bytes = reply(sent, T1 + 500, T1 + 500);
-        return { reply: btoa(String.fromCharCode(...bytes)), receivedAt: T1 };
-      },
-    };
-    expect(await new NativeNetworkTime('a.ntp.test', plugin).offset(T1, 2000)).toBeCloseTo(500, 0);
-    expect(sent).not.toBeNull();
+});
+
+describe('network time of the device build', () => {
+  const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+  it('sends the query to port 123 with the call\'s limit and reads the plugin\'s reply', async () => {
+    native.exchange.mockImplementation(async ({ request }) => ({
+      reply: toBase64(reply(fromBase64(request), T1 + 500, T1 + 500)),
+      receivedAt: T1,
+    }));
+    expect(await new NativeNetworkTime('a.ntp.test').offset(T1, 2000)).toBeCloseTo(500, 0);
+    const [{ host, port, request, timeoutMs }] = native.exchange.mock.calls[0];
+    expect([host, port, timeoutMs]).toEqual(['a.ntp.test', 123, 2000]);
+    expect(fromBase64(request)).toEqual(buildRequest(T1));
+  });
+
+  it.each([
+    ['the exchange fails (no answer in time)', () => Promise.reject(new Error('NTP: SocketTimeoutException: Read timed out')), 'timed out'],
+    ['the reply is too short', () => Promise.resolve({ reply: toBase64(new Uint8Array(12)), receivedAt: T1 }), '12 bytes'],
+    ['the reply answers another query', () => Promise.resolve({ reply: toBase64(reply(buildRequest(T1 + 1), T1, T1)), receivedAt: T1 }), 'originate'],
+  ])('rejects when %s', async (_case, answer, error) => {
+    native.exchange.mockImplementation(answer);
+    await expect(new NativeNetworkTime('a.ntp.test').offset(T1, 2000)).rejects.toThrow(error);
+  });
+
+  it('asks nothing without a configured server', async () => {
+    native.exchange.mockClear();
+    await expect(new NativeNetworkTime('').offset(T1, 2000)).rejects.toThrow('no server');
+    expect(native.exchange).not.toHaveBeenCalled();
   });
 });
 

@@ -1,32 +1,38 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import { pushSdk } from './pushSdk';
 import type { PushClient, PushExtra } from './types';
 
-/** The app's own native push plugin. */
-interface PushClientPlugin {
-  initialize(options: { appId: string }): Promise<void>;
-  setExternalUserId(options: { id: string }): Promise<void>;
-  addListener(
-    eventName: 'notificationOpened',
-    listener: (event: { extra?: PushExtra }) => void,
-  ): Promise<PluginListenerHandle>;
+/** The extra data of an opened notification: a plain object, or none. */
+function extraOf(event: NotificationClickEvent | undefined): PushExtra {
+  const data: unknown = event?.notification?.additionalData;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
-const Plugin = registerPlugin<PushClientPlugin>('PushClient');
-
+/** The push service's SDK on the phone. */
 export class NativePush implements PushClient {
-  private listener: Promise<PluginListenerHandle> | null = null;
+  private listener: ((event: NotificationClickEvent) => void) | null = null;
+  /** Installs and removals, in the order they were asked. */
+  private installing: Promise<void> = Promise.resolve();
 
-  initialize(appId: string): Promise<void> {
-    return Plugin.initialize({ appId });
+  async initialize(appId: string): Promise<void> {
+    (await pushSdk()).initialize(appId);
   }
 
-  setExternalUserId(id: string): Promise<void> {
-    return Plugin.setExternalUserId({ id });
+  /** Logs the user in to the push service under the id, which ties the subscription to them. */
+  async setExternalUserId(id: string): Promise<void> {
+    (await pushSdk()).login(id);
   }
 
   setOpenedHandler(handler: (extra: PushExtra) => void): void {
-    const previous = this.listener;
-    if (previous) void previous.then((h) => h.remove()).catch(() => undefined);
-    this.listener = Plugin.addListener('notificationOpened', (event) => handler(event?.extra ?? null));
+    const listener = (event: NotificationClickEvent) => handler(extraOf(event));
+    this.installing = this.installing
+      .then(() => pushSdk())
+      .then((sdk) => {
+        if (this.listener) sdk.Notifications.removeEventListener('click', this.listener);
+        sdk.Notifications.addEventListener('click', listener);
+        this.listener = listener;
+      })
+      // An SDK that cannot load fails initialize() too, which its caller reports.
+      .catch(() => undefined);
   }
 }

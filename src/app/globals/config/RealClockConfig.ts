@@ -9,4 +9,9 @@ export class RealClockConfig {
   elapsedRealtime(): Promise<number> {
     return clock_io.elapsedRealtime();
   }
+
+  /** The system's count of boots (Android), or null where the platform keeps none. */
+  bootCount(): Promise<number | null> {
+    return clock_io.bootCount();
+  }
 }

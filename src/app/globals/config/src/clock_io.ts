@@ -11,3 +11,9 @@ export async function elapsedRealtime(): Promise<number> {
   resolved ??= systemClock();
   return resolved.elapsedRealtime();
 }
+
+/** The system's count of boots, or null where the platform keeps none. */
+export async function bootCount(): Promise<number | null> {
+  resolved ??= systemClock();
+  return resolved.bootCount ? resolved.bootCount() : null;
+}
