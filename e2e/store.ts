@@ -54,7 +54,7 @@ async function inStoreWorker(page: Page, calls: Call[]): Promise<unknown> {
           let last: unknown = files;
           for (const c of calls) {
             if (c.op === 'export' && !files.includes(String(c.name))) last = null;
-            else last = await call(c);
+            else last = await call(Array.isArray(c.bytes) ? { ...c, bytes: Uint8Array.from(c.bytes as number[]) } : c);
           }
           await call({ op: 'shutdown' });
           return last instanceof Uint8Array ? Array.from(last) : last;
@@ -107,5 +107,31 @@ export async function writeOldImage(page: Page, bytes: Uint8Array | number[]): P
         };
       }),
     Array.from(bytes),
+  );
+}
+
+/** Puts `bytes` straight into the store's file, as an import cut short or a damaged disk would leave it. */
+export async function importIntoStore(page: Page, bytes: Uint8Array): Promise<void> {
+  await inStoreWorker(page, [{ op: 'import', name: '/database.db', bytes: Array.from(bytes) }]);
+}
+
+/** The keys of what the app keeps in its IndexedDB image store. */
+export async function imageKeys(page: Page): Promise<string[]> {
+  if (!page.url().endsWith('/assets/images/icon.png')) await page.goto(`${APP_URL}/assets/images/icon.png`);
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velutra-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('images');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('images').objectStore('images').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
   );
 }

@@ -153,23 +153,27 @@ export class WorkerSqlite implements ClosableSqlite {
   private async importOldImage(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
     const image = await this.images.load(name);
     if (!image || image.byteLength === 0) return meta;
-    let result: { imported: DatabaseCensus; image: DatabaseCensus };
+    const file = `/${name}`;
+    let expected: DatabaseCensus;
     try {
-      result = await connection.send({ op: 'import', name: `/${name}`, bytes: image });
+      expected = await connection.send({ op: 'imageCensus', bytes: image });
+      await connection.send({ op: 'import', name: file, bytes: image });
     } catch (error) {
       if (!(error instanceof StoreWorkerError) || error.kind !== 'unreadable') throw error;
-      // The old image itself cannot be read: it stays where it is, and the store starts afresh.
-      await connection.send({ op: 'unlink', name: `/${name}` });
-      const next: StoreMeta = { ...meta, pagewise: 'ready', setAside: [...(meta.setAside ?? []), name] };
+      // The old image itself cannot be read: a copy is set aside, and the store starts afresh.
+      await connection.send({ op: 'unlink', name: file });
+      const backup = setAsideName(name, new Date());
+      await this.images.save(backup, image);
+      const next: StoreMeta = { ...meta, pagewise: 'ready', setAside: [...(meta.setAside ?? []), backup] };
       await this.images.saveMeta(name, next);
-      this.notices.emit({ kind: 'damaged', setAside: name });
+      this.notices.emit({ kind: 'damaged', setAside: backup });
       return next;
     }
-    if (!sameCensus(result.imported, result.image)) {
-      await connection.send({ op: 'unlink', name: `/${name}` });
+    if (!sameCensus(await connection.send({ op: 'census', name: file }), expected)) {
+      await connection.send({ op: 'unlink', name: file });
       throw new Error('The imported database does not match the stored image');
     }
-    const next: StoreMeta = { ...meta, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: result.image.counts } };
+    const next: StoreMeta = { ...meta, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: expected.counts } };
     await this.images.saveMeta(name, next);
     return next;
   }

@@ -10,6 +10,8 @@ export type WorkerRequest =
   | { op: 'export'; name: string }
   | { op: 'unlink'; name: string }
   | { op: 'import'; name: string; bytes: Uint8Array }
+  | { op: 'census'; name: string }
+  | { op: 'imageCensus'; bytes: Uint8Array }
   | { op: 'shutdown' };
 
 /** The table row counts, schema version and integrity verdict of a database. */
@@ -28,8 +30,10 @@ export interface WorkerAnswers {
   query: string | Record<string, unknown>[];
   export: Uint8Array;
   unlink: boolean;
-  /** The imported database's census beside the image's own. */
-  import: { imported: DatabaseCensus; image: DatabaseCensus };
+  /** The bytes written. */
+  import: number;
+  census: DatabaseCensus;
+  imageCensus: DatabaseCensus;
   shutdown: null;
 }
 

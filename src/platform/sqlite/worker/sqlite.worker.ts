@@ -164,23 +164,28 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       open.delete(request.name);
       return ready().pool.unlink(request.name);
     case 'import': {
-      const { pool: files } = ready();
       open.get(request.name)?.close();
       open.delete(request.name);
-      let image: DatabaseCensus;
       try {
-        image = imageCensus(request.bytes);
-        await files.importDb(request.name, request.bytes);
+        return await ready().pool.importDb(request.name, request.bytes);
       } catch (error) {
         throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
       }
-      const imported = new files.OpfsSAHPoolDb(request.name);
+    }
+    case 'census': {
+      const target = new (ready().pool.OpfsSAHPoolDb)(request.name);
       try {
-        return { imported: census(imported), image };
+        return census(target);
       } finally {
-        imported.close();
+        target.close();
       }
     }
+    case 'imageCensus':
+      try {
+        return imageCensus(request.bytes);
+      } catch (error) {
+        throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+      }
     case 'shutdown':
       for (const target of open.values()) target.close();
       open.clear();
