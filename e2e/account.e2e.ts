@@ -441,6 +441,11 @@ describe('permissions and device status', () => {
     await expect(fact('Internet: ').innerText()).resolves.toBe('Conectado');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'health-screen');
+    await expect(fact('Armazenamento persistente: ').innerText()).resolves.toMatch(/^(Sim|Não)$/);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await fact('Armazenamento persistente: ').scrollIntoViewIfNeeded();
+    await screenshot(page, 'health-screen-small');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await context.setOffline(true);
     await status.getByText('Trabalhando em modo offline.').waitFor();

@@ -53,9 +53,9 @@ export class WorkerSqlite implements ClosableSqlite {
     return opening;
   }
 
+  /** Says where the databases live without starting the store (a tab that does not own it never does). */
   async databasesLocation(): Promise<string> {
-    const connection = await this.connect().catch(() => null);
-    return connection ? 'origin-private file system, pool "opfs-sahpool"' : IdbImageStore.location;
+    return this.fallback ? IdbImageStore.location : 'origin-private file system, pool "opfs-sahpool"';
   }
 
   async closeAll(): Promise<void> {

@@ -8,6 +8,7 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 type Bindable = string | number | null | Uint8Array;
+type Stmt = ReturnType<Db['prepare']>;
 
 class WorkerError extends Error {
   constructor(
@@ -50,6 +51,35 @@ function db(name: string): Db {
   return found;
 }
 
+const CACHED_STATEMENTS = 64;
+const statements = new WeakMap<Db, Map<string, Stmt>>();
+
+/** A prepared statement of `sql`, kept for the next call with the same text, ready to bind. */
+function prepared(target: Db, sql: string): Stmt {
+  let cache = statements.get(target);
+  if (!cache) statements.set(target, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement) {
+    statement.reset(true);
+    // Most recently used last, so that the oldest one goes first.
+    cache.delete(sql);
+  } else {
+    statement = target.prepare(sql);
+    if (cache.size >= CACHED_STATEMENTS) {
+      const [oldest, old] = cache.entries().next().value!;
+      cache.delete(oldest);
+      old.finalize();
+    }
+  }
+  cache.set(sql, statement);
+  return statement;
+}
+
+/** Leaves a cached statement holding nothing (no bound values, no open read). */
+function done(statement: Stmt): void {
+  statement.reset(true);
+}
+
 function bindable(params: readonly unknown[]): Bindable[] {
   return params.map((value) => {
     if (typeof value === 'boolean') return value ? 1 : 0;
@@ -59,16 +89,57 @@ function bindable(params: readonly unknown[]): Bindable[] {
 }
 
 function selectRows(target: Db, sql: string, params: readonly unknown[]): Record<string, unknown>[] {
-  const statement = target.prepare(sql);
+  const statement = prepared(target, sql);
   try {
     if (params.length > 0) statement.bind(bindable(params));
     const rows: Record<string, unknown>[] = [];
     while (statement.step()) rows.push(statement.get({}));
     return rows;
   } finally {
-    statement.finalize();
+    done(statement);
   }
 }
+
+const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+/**
+ * A query's rows as one JSON text, each row turned into JSON by SQLite itself:
+ * one text read a row instead of one a cell. Null for statements it does not
+ * serve (not a plain SELECT, or a blob among the values).
+ */
+function jsonRows(target: Db, sql: string, params: readonly unknown[]): string | null {
+  if (!/^\s*select\b/i.test(sql)) return null;
+  let wrapper = wrappers.get(sql);
+  if (wrapper === undefined) {
+    const probe = target.prepare(sql);
+    let names: string[];
+    try {
+      names = probe.getColumnNames();
+    } finally {
+      probe.finalize();
+    }
+    const object = names.map((name, i) => `${quoted(name)}, c${i}`).join(', ');
+    wrapper = names.length === 0 ? null : `WITH q(${names.map((_, i) => `c${i}`).join(', ')}) AS (${sql}) SELECT json_object(${object}) FROM q`;
+    if (wrappers.size >= CACHED_STATEMENTS) wrappers.clear();
+    wrappers.set(sql, wrapper);
+  }
+  if (wrapper === null) return null;
+  let statement: Stmt | null = null;
+  try {
+    statement = prepared(target, wrapper);
+    if (params.length > 0) statement.bind(bindable(params));
+    const rows: string[] = [];
+    while (statement.step()) rows.push(statement.getString(0) ?? 'null');
+    return `[${rows.join(',')}]`;
+  } catch {
+    return null;
+  } finally {
+    if (statement) done(statement);
+  }
+}
+
+/** The JSON form of each plain SELECT seen (null: none), by its text. */
+const wrappers = new Map<string, string | null>();
 
 function census(target: Db): DatabaseCensus {
   const tables = selectRows(target, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name", []);
@@ -114,6 +185,9 @@ function openDb(name: string, journalMode: string): { pageCount: number; userVer
     target = new files.OpfsSAHPoolDb(name);
     // Reading the schema is what fails on a file SQLite cannot read.
     target.selectValue('SELECT count(*) FROM sqlite_master');
+    // Only this worker ever reaches the pool's files (one owner tab), so the file lock is
+    // taken once and kept: a read no longer locks and unlocks the file.
+    target.exec('PRAGMA locking_mode = EXCLUSIVE');
     target.exec(`PRAGMA journal_mode = ${journalMode.replace(/[^A-Za-z]/g, '')}`);
     const answer = {
       pageCount: Number(target.selectValue('PRAGMA page_count')),
@@ -143,17 +217,22 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return null;
     case 'exec': {
       const target = db(request.name);
-      const statement = target.prepare(request.sql);
+      // A change of the schema may rename the columns a SELECT yields.
+      if (/^\s*(create|alter|drop)\b/i.test(request.sql)) wrappers.clear();
+      const statement = prepared(target, request.sql);
       try {
         if (request.params.length > 0) statement.bind(bindable(request.params));
         statement.step();
       } finally {
-        statement.finalize();
+        done(statement);
       }
       return { changes: target.changes(), lastId: Number(target.selectValue('SELECT last_insert_rowid()')) };
     }
     case 'query': {
-      const rows = selectRows(db(request.name), request.sql, request.params);
+      const target = db(request.name);
+      const json = jsonRows(target, request.sql, request.params);
+      if (json !== null) return json;
+      const rows = selectRows(target, request.sql, request.params);
       const hasBlob = rows.some((row) => Object.values(row).some((cell) => cell instanceof Uint8Array));
       return hasBlob ? rows : JSON.stringify(rows);
     }
