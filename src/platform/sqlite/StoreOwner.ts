@@ -4,7 +4,7 @@
  * asks the owner, over a BroadcastChannel, to close its store and stand aside.
  * Without Web Locks (Node, an old browser) this tab is the owner at once.
  */
-export type Ownership = 'pending' | 'owner' | 'elsewhere';
+export type Ownership = 'pending' | 'owner' | 'elsewhere' | 'asking';
 
 type Step = () => Promise<void> | void;
 
@@ -56,8 +56,8 @@ export class StoreOwner {
 
   /** Asks the owning tab to stand aside and takes the store as soon as it has. */
   useHere(): void {
-    if (!this.locks || this.current === 'owner') return;
-    this.become('pending');
+    if (!this.locks || this.current === 'owner' || this.current === 'asking') return;
+    this.become('asking');
     this.channel?.postMessage('stand-aside');
     this.take(false);
   }

@@ -46,7 +46,7 @@ const ownership = () => storeOwner().state;
  */
 export function StoreOwnerGate() {
   const state = useSyncExternalStore(subscribe, ownership);
-  if (state !== 'elsewhere') return null;
+  if (state !== 'elsewhere' && state !== 'asking') return null;
   return (
     <div className="store-owner-gate" role="alertdialog" aria-labelledby="store-owner-gate-title">
       <div className="store-owner-gate__panel">
@@ -54,7 +54,13 @@ export function StoreOwnerGate() {
           {OTHER_TAB_TITLE}
         </h1>
         <p className="store-owner-gate__message">{OTHER_TAB_MESSAGE}</p>
-        <CustomButton text={USE_HERE} textColor={AppColors.white} backgroundColor={AppColors.primary} onPressed={() => storeOwner().useHere()} />
+        {/* While the other tab stands aside the button waits, so that it is not pressed twice. */}
+        <CustomButton
+          text={USE_HERE}
+          textColor={state === 'asking' ? AppColors.primary : AppColors.white}
+          backgroundColor={AppColors.primary}
+          onPressed={state === 'asking' ? undefined : () => storeOwner().useHere()}
+        />
       </div>
     </div>
   );
