@@ -101,6 +101,8 @@ export class WorkerSqlite implements ClosableSqlite {
   private connect(): Promise<WorkerConnection | null> {
     if (!this.connection) {
       const starting = (async () => {
+        // Without a secure context there is no origin-private file system to start a worker for.
+        if (!globalThis.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return null;
         // A pool the tab before this one has just let go of may take a moment to free.
         for (let attempt = 0; ; attempt++) {
           const connection = WorkerConnection.start();
