@@ -151,6 +151,9 @@ export default defineConfig(({ mode }) => ({
   // Read once, here; src/platform/app/buildVersion.ts hands it to the app.
   define: { __APP_VERSION__: JSON.stringify(appVersion(loadEnv(mode, process.cwd(), 'VITE_'))) },
   base: './',
+  // The store's SQLite build finds its wasm file beside itself, and runs in a module worker.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -21,6 +21,7 @@ import {
   waitForBar,
   waitForRoute,
 } from './browser';
+import { readStoreImage, writeOldImage } from './store';
 
 const PASSWORD = 'senha123';
 const BRUNO = { email: 'bruno.carvalho@velutra.com.br', password: PASSWORD };
@@ -341,31 +342,6 @@ describe('database migration', () => {
     return image;
   }
 
-  /** Runs in the page: writes or reads the app's database image where the browser build keeps it. */
-  async function image(target: Page, bytes?: number[]): Promise<number[] | null> {
-    return target.evaluate(async (write) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velutra-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('images');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      try {
-        return await new Promise<number[] | null>((resolve, reject) => {
-          const tx = db.transaction('images', write ? 'readwrite' : 'readonly');
-          const request = write
-            ? tx.objectStore('images').put(new Uint8Array(write).buffer, 'database.db')
-            : tx.objectStore('images').get('database.db');
-          tx.oncomplete = () =>
-            resolve(write || request.result == null ? null : Array.from(new Uint8Array(request.result as ArrayBuffer)));
-          tx.onerror = () => reject(tx.error);
-        });
-      } finally {
-        db.close();
-      }
-    }, bytes ?? null);
-  }
-
   /**
    * Keeps a write transaction open on the image store from another page, so
    * that the conversion cannot finish while the waiting screen is looked at.
@@ -398,7 +374,7 @@ describe('database migration', () => {
     await waitForRoute(page, '/home');
     // Leave the app, then put an earlier build's database in its place.
     await page.goto(`${APP_URL}/assets/images/icon.png`);
-    await image(page, oldImage());
+    await writeOldImage(page, oldImage());
     await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
 
     const helper = await context.newPage();
@@ -419,7 +395,7 @@ describe('database migration', () => {
     expect(await stack(page)).toEqual(['/point-register']);
     expect(await stored(page, 'updated_bd', 'is_updated_bd')).toBe('true');
 
-    const converted = new SQL.Database(new Uint8Array((await image(page)) ?? []));
+    const converted = new SQL.Database((await readStoreImage(page)) ?? new Uint8Array(0));
     try {
       const columns = converted.exec('PRAGMA table_info(point_records_table)')[0].values.map((c) => [c[1], c[2]]);
       expect(columns.at(-1)).toEqual(['inside_fence', 'INTEGER']);
@@ -465,6 +441,11 @@ describe('permissions and device status', () => {
     await expect(fact('Internet: ').innerText()).resolves.toBe('Conectado');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'health-screen');
+    await expect(fact('Armazenamento persistente: ').innerText()).resolves.toMatch(/^(Sim|Não)$/);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await fact('Armazenamento persistente: ').scrollIntoViewIfNeeded();
+    await screenshot(page, 'health-screen-small');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await context.setOffline(true);
     await status.getByText('Trabalhando em modo offline.').waitFor();

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { ANA, APP_URL, DEMO_URL, boxKey, shown, waitForRoute } from './browser';
+import { readStoreImage, writeOldImage } from './store';
 
 export const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -58,31 +59,15 @@ export interface StoredRow {
 }
 
 /**
- * Writes the phone's database image (the browser build keeps it in
- * IndexedDB) from a page of the app's origin that does not run the app:
- * the app's current table, or one of an earlier build (`oldTable`), plus the
+ * Writes the phone's database from a page of the app's origin that does not
+ * run the app, as an earlier build's image the next start takes in: the
+ * app's current table, or one of an earlier build (`oldTable`), plus the
  * given rows.
  */
 export async function storeRows(page: Page, rows: StoredRow[], { oldTable = false } = {}): Promise<void> {
-  await page.goto(`${APP_URL}/assets/images/icon.png`);
-  const current = await page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const open = indexedDB.open('velutra-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('images');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('images').objectStore('images').get('database.db');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result ? Array.from(new Uint8Array(get.result as ArrayBuffer)) : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  const current = oldTable ? null : await readStoreImage(page);
   const SQL = await initSqlJs();
-  const db = current && !oldTable ? new SQL.Database(Uint8Array.from(current)) : new SQL.Database();
+  const db = current ? new SQL.Database(current) : new SQL.Database();
   if (oldTable) db.run(OLD_TABLE);
   db.run(TABLE);
   db.run(ADDRESSES);
@@ -93,26 +78,9 @@ export async function storeRows(page: Page, rows: StoredRow[], { oldTable = fals
       [r.employee_id, r.datetime_event, r.geolocation, r.made_off ?? 1, r.isMock ?? 0, r.sended, r.inside_fence],
     );
   }
-  const image = Array.from(db.export());
+  const image = db.export();
   db.close();
-  await page.evaluate(
-    (bytes) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velutra-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('images');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('images', 'readwrite');
-          tx.objectStore('images').put(Uint8Array.from(bytes).buffer, 'database.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    image,
-  );
+  await writeOldImage(page, image);
 }
 
 /** Every punch body the demo instance received since its reset. */

@@ -4,6 +4,7 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_URL, DEMO_URL, bar, demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { writeOldImage } from './store';
 
 let context: BrowserContext;
 let page: Page;
@@ -60,23 +61,9 @@ async function storeUnsentPunch(datetime: string): Promise<void> {
     [datetime, '-23.561414,-46.655881'],
   );
   db.run('PRAGMA user_version = 3');
-  const image = Array.from(db.export());
+  const image = db.export();
   db.close();
-  await page.evaluate(async (bytes) => {
-    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velutra-sqlite', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('images');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction('images', 'readwrite');
-      tx.objectStore('images').put(new Uint8Array(bytes).buffer, 'database.db');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  }, image);
+  await writeOldImage(page, image);
 }
 
 describe('"Meu Ponto"', () => {

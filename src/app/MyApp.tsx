@@ -3,6 +3,7 @@ import { NavigatorView, OverlayHost, RefreshConfiguration, nav } from '../framew
 import { appPlatform } from '../platform/app';
 import { AppPages } from './routes/AppPages';
 import { setPushableRoutes } from './modules/splashscreen/controllers/SplashscreenController';
+import { StoreOwnerGate, wireStoreOwner } from './globals/widgets/StoreOwnerGate';
 
 /** Supported locales, in order; the device's language picks between them. */
 export const supportedLocales = ['pt-BR', 'en-US'] as const;
@@ -21,6 +22,7 @@ export const initialRoute = '/splashscreen';
 /** Starts navigation at the splash, once. */
 export function startNavigation(): void {
   if (nav.stack.length > 0) return;
+  wireStoreOwner();
   const routes = AppPages.routes;
   nav.setRoutes(routes);
   // A notification may open any screen but the splash, which would wait for good.
@@ -44,6 +46,7 @@ export function MyApp() {
       <div className="app-root">
         <NavigatorView />
         <OverlayHost />
+        <StoreOwnerGate />
       </div>
     </RefreshConfiguration>
   );

@@ -8,6 +8,7 @@ import { setFiles } from '../../platform/files';
 import { WebFiles } from '../../platform/files/WebFiles';
 import { setNetworkTime } from '../../platform/ntp';
 import { setSqlite } from '../../platform/sqlite';
+import { setStoragePersistence } from '../../platform/storage-persistence';
 import { WebSqlite } from '../../platform/sqlite/WebSqlite';
 import type { Placemark } from '../data/models/Placemark';
 import { pointRecordFromRow } from '../data/models/PointRecordRow';
@@ -537,5 +538,38 @@ describe('a re-send of a stored punch', () => {
     await vi.advanceTimersByTimeAsync(5000);
     vi.useRealTimers();
     await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 700 }));
+  });
+});
+
+describe('the store under an offline punch', () => {
+  it('a punch whose save fails (quota) leaves no row behind, so no later write or re-send carries it', async () => {
+    world.states.hasInternet = false;
+    await punch({ coords: '-23.5,-46.6', isMock: false });
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    let failed: unknown = null;
+    try {
+      const result = await punch({ coords: '-1,-1', isMock: false });
+      failed = result.ok ? null : result.failure;
+    } catch (error) {
+      failed = error;
+    } finally {
+      put.mockRestore();
+    }
+    expect(failed).not.toBeNull();
+    await punch({ coords: '-23.5,-46.6', isMock: false });
+    setSqlite(new WebSqlite());
+    expect((await rows()).map((r) => r.geolocation)).toEqual(['-23.5,-46.6', '-23.5,-46.6']);
+  });
+
+  it('the first offline punch asks that the stored data be kept; a refusal changes nothing', async () => {
+    const request = vi.fn(async () => false);
+    setStoragePersistence({ request, persisted: async () => false });
+    world.states.hasInternet = false;
+    const result = await punch({});
+    expect(result.ok).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(await rows()).toHaveLength(1);
   });
 });

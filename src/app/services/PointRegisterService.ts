@@ -2,6 +2,7 @@ import { registry } from '../../framework';
 import { crashReporter } from '../../platform/crash';
 import { deviceFacts, type DeviceFactsPlatform } from '../../platform/device-info';
 import { files, type AppFile } from '../../platform/files';
+import { storagePersistence } from '../../platform/storage-persistence';
 import { HiveProvider } from '../data/providers/base/HiveProvider';
 import { describeDevice } from '../data/providers/deviceDescription';
 import type { Employee } from '../data/models/Employee';
@@ -380,6 +381,8 @@ export class PointRegisterService extends HiveProvider {
     const row = this._mountParamsSqliteSave(receipt, eventText, 0);
     const rowId = await this.repository.savePointRecord(row);
     if (qr) await this.repository.saveQrPunch(rowId, qr.workplace_id);
+    // A punch waits on this device now: ask that the browser never clear its store (a refusal changes nothing).
+    void storagePersistence().request();
     return { result: punchReceipt(receipt), rowId };
   }
 

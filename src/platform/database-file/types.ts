@@ -8,4 +8,6 @@ export interface DatabaseFile {
 export interface DatabaseFilePlatform {
   /** Reads the database `name` as it is stored now; rejects when there is none. */
   read(name: string): Promise<DatabaseFile>;
+  /** Copies of the database that could not be read and were set aside, each under its own name. */
+  setAside?(name: string): Promise<(DatabaseFile & { name: string })[]>;
 }

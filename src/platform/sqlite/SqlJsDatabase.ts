@@ -1,7 +1,8 @@
 // Loaded on demand by WebSqlite, so that sql.js stays out of the first screen's bundle.
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as SqlJsValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { IdbImageStore } from './IdbImageStore';
+import { IdbImageStore, setAsideName } from './IdbImageStore';
+import type { StoreNotices } from './StoreNotices';
 import { SerialLock } from './SerialLock';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './types';
 
@@ -36,6 +37,20 @@ async function readWasmUnderNode(): Promise<ArrayBuffer | undefined> {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
+/** The database of an image SQLite can read, or null. */
+function readable(SQL: SqlJsStatic, image: Uint8Array): Database | null {
+  if (image.byteLength === 0) return null;
+  let db: Database | null = null;
+  try {
+    db = new SQL.Database(image);
+    db.exec('SELECT count(*) FROM sqlite_master');
+    return db;
+  } catch {
+    db?.close();
+    return null;
+  }
+}
+
 function toBindable(params: readonly SqlValue[] | undefined): SqlJsValue[] {
   return (params ?? []).map((value) => {
     if (typeof value === 'boolean') return value ? 1 : 0;
@@ -47,16 +62,19 @@ function toBindable(params: readonly SqlValue[] | undefined): SqlJsValue[] {
 /**
  * A sql.js database held in memory whose image is stored in IndexedDB after
  * every write. A write resolves only once its image is stored, so a reload
- * right after it keeps the row; reads never wait for IndexedDB.
+ * right after it keeps the row. A write whose image could not be stored is
+ * undone: the database goes back to the last stored image, so nothing that
+ * was reported as failed stays behind to be read or sent later.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private readonly lock = new SerialLock();
-  /** The newest image not yet handed to IndexedDB. */
-  private pendingImage: Uint8Array | null = null;
-  private saving: Promise<void> = Promise.resolve();
+  private closed = false;
 
   private constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
+    /** The image IndexedDB holds now. */
+    private saved: Uint8Array,
     private readonly name: string,
     private readonly store: IdbImageStore,
   ) {}
@@ -65,41 +83,70 @@ export class SqlJsDatabase implements SqlDatabase {
     name: string,
     version: number,
     onCreate: (db: SqlExecutor) => Promise<void>,
+    notices?: StoreNotices,
   ): Promise<SqlJsDatabase> {
     const store = new IdbImageStore();
     const [SQL, image] = await Promise.all([loadEngine(), store.load(name)]);
-    const database = new SqlJsDatabase(image ? new SQL.Database(image) : new SQL.Database(), name, store);
-    await database.prepareVersion(version, onCreate);
+    let db = image ? readable(SQL, image) : new SQL.Database();
+    let saved = image ?? new Uint8Array(0);
+    if (!db && image) {
+      // An image SQLite cannot read (an empty one included: a written store is never empty)
+      // is kept under a backup name, and the store starts afresh.
+      const backup = setAsideName(name, new Date());
+      await store.save(backup, image);
+      const meta = await store.loadMeta(name);
+      await store.saveMeta(name, { ...meta, setAside: [...(meta.setAside ?? []), backup] });
+      notices?.emit({ kind: 'damaged', setAside: backup });
+      db = new SQL.Database();
+      saved = new Uint8Array(0);
+    }
+    const database = new SqlJsDatabase(SQL, db!, saved, name, store);
+    await database.lock.run(() => database.prepareVersion(version, onCreate));
     return database;
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges> {
-    return this.lock
-      .run(() => {
-        const changes = this.run(sql, params);
-        return { changes, image: this.db.export() };
-      })
-      .then(async ({ changes, image }) => {
-        await this.persist(image);
-        return changes;
-      });
+    return this.lock.run(async () => {
+      this.guardOpen();
+      const changes = this.run(sql, params);
+      await this.save();
+      return changes;
+    });
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.run(() => this.select(sql, params));
+    return this.lock.run(() => {
+      this.guardOpen();
+      return this.select(sql, params);
+    });
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock
-      .run(async () => {
-        const result = await this.inTransaction(fn);
-        // Exporting reopens the database, so it happens only outside a transaction.
-        return { result, image: this.db.export() };
-      })
-      .then(async ({ result, image }) => {
-        await this.persist(image);
-        return result;
-      });
+    return this.lock.run(async () => {
+      this.guardOpen();
+      const result = await this.inTransaction(fn);
+      // Exporting reopens the database, so it happens only outside a transaction.
+      await this.save();
+      return result;
+    });
+  }
+
+  /** The image as stored now, between two calls. */
+  exportBytes(): Promise<Uint8Array> {
+    return this.lock.run(() => this.saved.slice());
+  }
+
+  /** Lets the calls already queued finish, then closes; later calls fail. */
+  close(): Promise<void> {
+    return this.lock.run(() => {
+      if (this.closed) return;
+      this.closed = true;
+      this.db.close();
+    });
+  }
+
+  private guardOpen(): void {
+    if (this.closed) throw new Error('The database is closed');
   }
 
   private async prepareVersion(version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<void> {
@@ -110,7 +157,20 @@ export class SqlJsDatabase implements SqlDatabase {
       // The version cannot be a bound parameter; it is our own integer.
       this.db.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
     });
-    await this.persist(this.db.export());
+    await this.save();
+  }
+
+  /** Stores the image; when IndexedDB refuses it, the database goes back to the stored one. */
+  private async save(): Promise<void> {
+    const image = this.db.export();
+    try {
+      await this.store.save(this.name, image);
+      this.saved = image;
+    } catch (error) {
+      this.db.close();
+      this.db = this.saved.byteLength > 0 ? new this.SQL.Database(this.saved) : new this.SQL.Database();
+      throw error;
+    }
   }
 
   private async inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -175,28 +235,5 @@ export class SqlJsDatabase implements SqlDatabase {
     } finally {
       statement.free();
     }
-  }
-
-  /**
-   * Images are written one after the other in the order of the writes. A
-   * write whose image was overtaken by a newer one waits for that newer one,
-   * which holds its change as well.
-   */
-  private persist(image: Uint8Array): Promise<void> {
-    this.pendingImage = image;
-    const write = this.saving.then(async () => {
-      const next = this.pendingImage;
-      if (next === null) return;
-      this.pendingImage = null;
-      try {
-        await this.store.save(this.name, next);
-      } catch (error) {
-        // Leave the image for the next write so that its caller gets its own attempt.
-        this.pendingImage ??= next;
-        throw error;
-      }
-    });
-    this.saving = write.catch(() => undefined);
-    return write;
   }
 }

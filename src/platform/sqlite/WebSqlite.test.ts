@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlExecutor } from './types';
+import type { SqlDatabase, SqlExecutor } from './types';
+import { IdbImageStore } from './IdbImageStore';
+import { StoreNotices, type StoreNotice } from './StoreNotices';
 import { WebSqlite } from './WebSqlite';
 
 const CREATE = 'CREATE TABLE t(id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)';
@@ -47,27 +49,30 @@ describe('WebSqlite', () => {
     expect(await again.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 20 }]);
   });
 
-  it('answers reads without waiting for IndexedDB', async () => {
+  it('lets a read see a write only once its image is stored', async () => {
     const db = await new WebSqlite().open('x.db', 1, onCreate);
     const write = db.execute('INSERT INTO t(v) VALUES (?)', ['a']);
     let stored = false;
     void write.then(() => (stored = true));
     const rows = await db.query('SELECT v FROM t');
-    expect(rows).toEqual([{ v: 'a' }]);
-    expect(stored).toBe(false);
-    await write;
+    expect([rows, stored]).toEqual([[{ v: 'a' }], true]);
   });
 
-  it('rejects a write whose image cannot be stored', async () => {
+  it.each([
+    ['a write', (db: SqlDatabase) => db.execute('INSERT INTO t(v) VALUES (?)', ['lost'])],
+    ['a transaction', (db: SqlDatabase) => db.transaction((tx) => tx.execute('INSERT INTO t(v) VALUES (?)', ['lost']))],
+  ])('undoes %s whose image cannot be stored: not read, not stored, not carried by the next write', async (_, write) => {
     const db = await new WebSqlite().open('x.db', 1, onCreate);
+    await db.execute('INSERT INTO t(v) VALUES (?)', ['a']);
     const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new Error('quota exceeded');
     });
     try {
-      await expect(db.execute('INSERT INTO t(v) VALUES (?)', ['a'])).rejects.toThrow('quota exceeded');
+      await expect(write(db)).rejects.toThrow('quota exceeded');
     } finally {
       put.mockRestore();
     }
+    expect(await db.query('SELECT v FROM t ORDER BY id')).toEqual([{ v: 'a' }]);
     await db.execute('INSERT INTO t(v) VALUES (?)', ['b']);
     const again = await reload().open('x.db', 1, onCreate);
     expect(await again.query('SELECT v FROM t ORDER BY id')).toEqual([{ v: 'a' }, { v: 'b' }]);
@@ -117,5 +122,28 @@ describe('WebSqlite', () => {
     expect(create).not.toHaveBeenCalled();
     expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'old row' }]);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+  });
+});
+
+describe('a stored image SQLite cannot read', () => {
+  it.each([
+    ['garbage', new TextEncoder().encode('not a database at all, only some bytes '.repeat(40))],
+    ['an empty image', new Uint8Array(0)],
+  ])('%s is set aside under a backup name, the store starts afresh and says so once', async (_, bytes) => {
+    const images = new IdbImageStore();
+    await images.save('x.db', bytes);
+    const notices = new StoreNotices();
+    const told: StoreNotice[] = [];
+    notices.listen((notice) => told.push(notice));
+    const web = new WebSqlite(notices);
+    const db = await web.open('x.db', 1, onCreate);
+    await db.execute('INSERT INTO t(v) VALUES (?)', ['new']);
+    expect(told).toEqual([{ kind: 'damaged', setAside: expect.stringMatching(/^x-damaged-.+\.db$/) }]);
+    const files = await web.exportFiles('x.db');
+    expect(files.map((f) => f.name)).toEqual(['x.db', told[0].setAside]);
+    expect(Array.from(files[1].bytes)).toEqual(Array.from(bytes));
+
+    await reload().open('x.db', 1, onCreate);
+    expect(told).toHaveLength(1);
   });
 });

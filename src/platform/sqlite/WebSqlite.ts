@@ -1,14 +1,19 @@
 import { IdbImageStore } from './IdbImageStore';
-import type { SqlDatabase, SqlExecutor, Sqlite } from './types';
+import type { SqlJsDatabase } from './SqlJsDatabase';
+import { StoreNotices } from './StoreNotices';
+import type { SqlDatabase, SqlExecutor } from './types';
+import type { ClosableSqlite } from './WorkerSqlite';
 
 /** sql.js (wasm) in memory, its image kept in IndexedDB. */
-export class WebSqlite implements Sqlite {
-  private readonly opened = new Map<string, Promise<SqlDatabase>>();
+export class WebSqlite implements ClosableSqlite {
+  private readonly opened = new Map<string, Promise<SqlJsDatabase>>();
+
+  constructor(private readonly notices: StoreNotices = new StoreNotices()) {}
 
   open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
     let opening = this.opened.get(name);
     if (!opening) {
-      opening = import('./SqlJsDatabase').then(({ SqlJsDatabase }) => SqlJsDatabase.open(name, version, onCreate));
+      opening = import('./SqlJsDatabase').then(({ SqlJsDatabase }) => SqlJsDatabase.open(name, version, onCreate, this.notices));
       this.opened.set(name, opening);
       const settled = opening;
       // A failed open is not kept, so that a later call can try again.
@@ -21,5 +26,23 @@ export class WebSqlite implements Sqlite {
 
   async databasesLocation(): Promise<string> {
     return IdbImageStore.location;
+  }
+
+  async closeAll(): Promise<void> {
+    const opening = [...this.opened.values()];
+    this.opened.clear();
+    for (const db of opening) await (await db.catch(() => null))?.close();
+  }
+
+  async exportFiles(name: string): Promise<{ name: string; bytes: Uint8Array }[]> {
+    const images = new IdbImageStore();
+    const open = await this.opened.get(name)?.catch(() => null);
+    const current = open ? await open.exportBytes() : await images.load(name);
+    const files = current ? [{ name, bytes: current }] : [];
+    for (const key of (await images.loadMeta(name)).setAside ?? []) {
+      const bytes = await images.load(key);
+      if (bytes) files.push({ name: key, bytes });
+    }
+    return files;
   }
 }

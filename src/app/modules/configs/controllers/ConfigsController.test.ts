@@ -135,14 +135,18 @@ describe('push and time zone', () => {
     const c = await started();
     const shared: ShareRequest[] = [];
     setShare({ share: async (request) => (shared.push(request), 'shared') });
-    setDatabaseFile({ read: async (name) => ({ bytes: new TextEncoder().encode(name), uri: null }) });
+    setDatabaseFile({
+      read: async (name) => ({ bytes: new TextEncoder().encode(name), uri: null }),
+      // A copy the store could not read and set aside goes along.
+      setAside: async () => [{ name: 'database-damaged-2026-01-02T10-00-00-000Z.db', bytes: new Uint8Array([1]), uri: null }],
+    });
     let confirm = false;
     c.dialogs = { askCurrentPassword: async () => null, confirmExport: async () => confirm };
     await c.exportDb();
     expect(shared).toHaveLength(0);
     confirm = true;
     await c.exportDb();
-    expect(shared.map((r) => [r.subject, r.text, r.files.map((f) => f.name)])).toEqual([['BACKUP', 'Backup do banco de dados', ['database.db']]]);
+    expect(shared.map((r) => [r.subject, r.text, r.files.map((f) => f.name)])).toEqual([['BACKUP', 'Backup do banco de dados', ['database.db', 'database-damaged-2026-01-02T10-00-00-000Z.db']]]);
   });
 });
 

@@ -200,10 +200,15 @@ export class ConfigsController extends Controller {
     try {
       if (!(await this.dialogs.confirmExport())) return;
       const file = await databaseFile().read('database.db');
+      // A copy that could not be read and was set aside goes along, so that it is not lost.
+      const setAside = (await databaseFile().setAside?.('database.db')) ?? [];
       await share().share({
         subject: 'BACKUP',
         text: 'Backup do banco de dados',
-        files: [{ name: 'database.db', mimeType: '*/*', bytes: file.bytes, uri: file.uri }],
+        files: [
+          { name: 'database.db', mimeType: '*/*', bytes: file.bytes, uri: file.uri },
+          ...setAside.map((copy) => ({ name: copy.name, mimeType: '*/*', bytes: copy.bytes, uri: copy.uri })),
+        ],
       });
     } catch (error) {
       await crashReporter().captureException(error);

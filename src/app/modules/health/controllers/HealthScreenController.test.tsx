@@ -10,6 +10,7 @@ import { RecordingCrashReporter } from '../../../../platform/crash/RecordingCras
 import { setDeviceIdentifier } from '../../../../platform/device-identifier';
 import { setDeviceInfo, type DeviceInfoPlatform } from '../../../../platform/device-info';
 import { setPermissions, type PermissionKind, type PermissionState } from '../../../../platform/permissions';
+import { setStoragePersistence } from '../../../../platform/storage-persistence';
 import { setSystemSettings, WebSystemSettings } from '../../../../platform/system-settings';
 import { AppSettings } from '../../../globals/config/AppSettings';
 import { StatesController } from '../../configs/controllers/StatesController';
@@ -138,6 +139,16 @@ describe('HealthScreenController', () => {
     expect(c.internetText).toBe('Conectado');
     expect(c.internetState).toBe(1);
     expect(c.publicIp).toBe('203.0.113.9');
+  });
+
+  it.each<[boolean | null, string]>([
+    [true, 'Sim'],
+    [false, 'Não'],
+    [null, 'Não informado'],
+  ])('says whether the stored data is kept (%s: "%s")', async (kept, text) => {
+    setStoragePersistence({ request: async () => true, persisted: async () => kept });
+    const c = await open();
+    await vi.waitFor(() => expect(c.storagePersistentText).toBe(text));
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

@@ -6,6 +6,7 @@ import { consistentUdid } from '../../../data/providers/deviceDescription';
 import { deviceInfo } from '../../../../platform/device-info';
 import { permissions, type PermissionKind, type PermissionState } from '../../../../platform/permissions';
 import { systemSettings } from '../../../../platform/system-settings';
+import { storagePersistence } from '../../../../platform/storage-persistence';
 import { RestClient } from '../../../data/providers/base/RestClient';
 import { AppSettings } from '../../../globals/config/AppSettings';
 import { StatesController } from '../../configs/controllers/StatesController';
@@ -81,6 +82,8 @@ export class HealthScreenController extends Controller {
   internetState = 0;
   internetText = '';
   publicIp = '';
+  /** Whether the stored data (the punches waiting to be sent among it) is kept by the platform. */
+  storagePersistentText = '';
 
   constructor() {
     super();
@@ -103,6 +106,7 @@ export class HealthScreenController extends Controller {
       internetState: observable,
       internetText: observable,
       publicIp: observable,
+      storagePersistentText: observable,
     });
   }
 
@@ -117,6 +121,7 @@ export class HealthScreenController extends Controller {
       this._setDeviceInfo();
       this._setInternet();
       this.start(() => this._setIP());
+      this.start(() => this._setStoragePersistence());
     } catch (error) {
       void crashReporter().captureException(error);
     }
@@ -150,6 +155,11 @@ export class HealthScreenController extends Controller {
   private _setDeviceInfo(): void {
     this.start(() => this._setVersion());
     this.start(() => (appPlatform().platform === 'ios' ? this._setIOSinfo() : this._setAndroidInfo()));
+  }
+
+  private async _setStoragePersistence(): Promise<void> {
+    const kept = await storagePersistence().persisted();
+    this.storagePersistentText = kept === null ? 'Não informado' : kept ? 'Sim' : 'Não';
   }
 
   private async _setVersion(): Promise<void> {

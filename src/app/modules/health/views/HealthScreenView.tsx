@@ -111,6 +111,7 @@ export const HealthScreenView = observer(function HealthScreenView() {
           value={online ? controller.publicIp : 'Sem conexão'}
           valueColor={internetColor}
         />
+        <DeviceInfoWidget label="Armazenamento persistente: " value={controller.storagePersistentText} valueColor={AppColors.primary} />
       </div>
     </Scaffold>
   );

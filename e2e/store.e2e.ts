@@ -1,0 +1,223 @@
+// Browser tests of the phone's store: one tab owns it, an earlier build's
+// image is taken in without loss, and what goes wrong is never a lost punch.
+import initSqlJs from 'sql.js';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ANA, APP_URL, DEMO_URL, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { receivedPunches } from './homeHelpers';
+import { imageKeys, importIntoStore, queryStore, writeOldImage } from './store';
+
+const session = phoneSession();
+
+async function flags(preset: string): Promise<void> {
+  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: ANA.email, preset, flags: {} }),
+  });
+  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
+}
+
+const gate = (page: Page) => page.getByRole('alertdialog', { name: 'O aplicativo está aberto em outra aba' });
+
+/** Punches on the punch screen shown now and waits for the receipt's title. */
+async function punch(page: Page): Promise<string> {
+  const screen = shown(page, '/point-register');
+  await screen.getByTestId('punch-clock').waitFor();
+  await screen.getByRole('button', { name: 'Registrar Ponto' }).click();
+  const receipt = page.getByTestId('modal-widget-point');
+  await receipt.waitFor({ timeout: 15000 });
+  const title = await page.getByTestId('receipt-title').innerText();
+  await receipt.getByRole('button', { name: 'Fechar' }).click();
+  return title;
+}
+
+async function toPunchScreen(page: Page): Promise<void> {
+  await shown(page, '/point-register').or(shown(page, '/home')).waitFor({ timeout: 20000 });
+  if (await shown(page, '/home').count()) {
+    await openDrawerEntry(page, 'Registrar Ponto');
+    await waitForRoute(page, '/point-register');
+  }
+}
+
+describe('one tab owns the store', () => {
+  it('a second tab shows the message; after "use it here" both offline punches are stored and each is sent once', async () => {
+    const { context, page: first } = session;
+    await flags('plain');
+    await signIn(first);
+    await waitForRoute(first, '/home');
+    await toPunchScreen(first);
+
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await gate(second).waitFor({ timeout: 15000 });
+    await screenshot(second, 'store-other-tab');
+    await second.setViewportSize({ width: 360, height: 640 });
+    await screenshot(second, 'store-other-tab-small');
+    await second.setViewportSize({ width: 390, height: 844 });
+
+    await context.setOffline(true);
+    expect(await punch(first)).toBe('Registro Offline');
+
+    // The second tab loads its screens online (this build keeps no offline copy of them), then punches offline.
+    await context.setOffline(false);
+    await gate(second).getByRole('button', { name: 'Usar nesta aba' }).click();
+    await gate(second).waitFor({ state: 'detached', timeout: 15000 });
+    await gate(first).waitFor();
+    await toPunchScreen(second);
+    await shown(second, '/point-register').getByTestId('punch-clock').waitFor();
+    await context.setOffline(true);
+    await shown(second, '/point-register').getByText('Trabalhando em modo offline.').waitFor();
+    expect(await punch(second)).toBe('Registro Offline');
+
+    // Neither punch erased the other, and each has an id of its own.
+    await first.close();
+    await context.setOffline(false);
+    await second.goto(`${APP_URL}/assets/images/icon.png`);
+    const rows = await queryStore(second, 'SELECT id FROM point_records_table WHERE made_off = 1 ORDER BY id');
+    expect(rows).toEqual([{ id: rows[0]?.id }, { id: Number(rows[0]?.id) + 1 }]);
+
+    await second.goto(APP_URL);
+    await toPunchScreen(second);
+    await expect.poll(async () => (await receivedPunches()).length, { timeout: 15000 }).toBe(2);
+    await second.waitForTimeout(1500);
+    expect((await receivedPunches()).length).toBe(2);
+  });
+
+  it('an offline punch is still there after the app is left and opened again', async () => {
+    const { context, page } = session;
+    await flags('plain');
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await toPunchScreen(page);
+    await context.setOffline(true);
+    expect(await punch(page)).toBe('Registro Offline');
+    await context.setOffline(false);
+    await page.goto(`${APP_URL}/assets/images/icon.png`);
+    expect(await queryStore(page, 'SELECT sended, made_off FROM point_records_table WHERE made_off = 1')).toEqual([{ sended: 0, made_off: 1 }]);
+    await page.goto(APP_URL);
+    await toPunchScreen(page);
+    await expect.poll(async () => (await receivedPunches()).length, { timeout: 15000 }).toBe(1);
+  });
+});
+
+const TABLE =
+  'CREATE TABLE IF NOT EXISTS point_records_table(id INTEGER PRIMARY KEY AUTOINCREMENT, employee_id INTEGER, timecard_hour_id INTEGER, datetime_event DATETIME DEFAULT NULL, geolocation TEXT, made_off INTEGER, picture_uri TEXT, isMock INTEGER, sended INTEGER, inside_fence INTEGER)';
+const ADDRESSES = 'CREATE TABLE IF NOT EXISTS addresses(id INTEGER PRIMARY KEY AUTOINCREMENT, lat DOUBLE, lng DOUBLE, address TEXT)';
+
+/** An earlier build's image: `count` recent punches, every seventh one still unsent, and one address. */
+async function oldImage(count: number): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(TABLE);
+  db.run(ADDRESSES);
+  db.run('PRAGMA user_version = 3');
+  const day = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+  for (let i = 1; i <= count; i++) {
+    const unsent = i % 7 === 0;
+    db.run(
+      'INSERT INTO point_records_table(employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence) VALUES (101, ?, ?, ?, ?, NULL, 0, ?, 1)',
+      [unsent ? null : 50000 + i, `${day} ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00.000`, '-23.56,-46.65', unsent ? 1 : 0, unsent ? 0 : 1],
+    );
+  }
+  db.run("INSERT INTO addresses(lat, lng, address) VALUES (-23.56, -46.65, 'Avenida Paulista, 1000')");
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+const ALL_ROWS = 'SELECT id, timecard_hour_id, datetime_event, made_off, sended FROM point_records_table ORDER BY id';
+
+async function rowsOf(image: Uint8Array): Promise<Record<string, unknown>[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(image);
+  const [result] = db.exec(ALL_ROWS);
+  db.close();
+  return result.values.map((values) => Object.fromEntries(result.columns.map((c, i) => [c, values[i]])));
+}
+
+/** Starts the app (no session: the company code screen) and waits until its store has opened. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await waitForRoute(page, '/instance', 20000);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<unknown>((resolve) => {
+              const open = indexedDB.open('velutra-sqlite', 1);
+              open.onsuccess = () => {
+                const get = open.result.transaction('images').objectStore('images').get('database.db#meta');
+                get.onsuccess = () => {
+                  open.result.close();
+                  resolve((get.result as { pagewise?: string } | undefined)?.pagewise ?? null);
+                };
+              };
+              open.onerror = () => resolve(null);
+            }),
+        ),
+      { timeout: 15000 },
+    )
+    .toBe('ready');
+}
+
+describe('an earlier build\'s image', () => {
+  it('is taken in whole, unsent flags included, and kept as it was; an import cut short is done again', async () => {
+    const { page } = session;
+    const image = await oldImage(1000);
+    const expected = await rowsOf(image);
+    expect(expected.filter((r) => r.sended === 0)).toHaveLength(142);
+
+    await writeOldImage(page, image);
+    // An earlier start stopped with part of the image in the store.
+    const SQL = await initSqlJs();
+    const partial = new SQL.Database(image);
+    partial.run('DELETE FROM point_records_table WHERE id > 100');
+    await importIntoStore(page, partial.export());
+    partial.close();
+
+    await startApp(page);
+    expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
+    expect(await queryStore(page, 'SELECT address FROM addresses ORDER BY id LIMIT 1')).toEqual([{ address: 'Avenida Paulista, 1000' }]);
+    expect(await queryStore(page, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    // The old image stays as it was, a backup.
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('velutra-sqlite', 1);
+          open.onsuccess = () => {
+            const get = open.result.transaction('images').objectStore('images').get('database.db');
+            get.onsuccess = () => resolve((get.result as ArrayBuffer).byteLength);
+          };
+        }),
+    );
+    expect(kept).toBe(image.byteLength);
+  });
+});
+
+describe('a store SQLite cannot read', () => {
+  it('is set aside under a backup name, the person is told, and the app goes on with a fresh store', async () => {
+    const { page } = session;
+    await startApp(page);
+    // Damage the store's first page behind its header.
+    const damaged = await oldImage(50);
+    damaged.fill(0x5a, 100, 4096);
+    await importIntoStore(page, damaged);
+
+    await page.goto(APP_URL);
+    await page.getByTestId('notification-bar').filter({ hasText: 'Banco de dados danificado' }).waitFor({ timeout: 20000 });
+    await waitForBar(page, 'Banco de dados danificado');
+    await screenshot(page, 'store-damaged-bar');
+    await waitForRoute(page, '/instance');
+    const keys = await imageKeys(page);
+    expect(keys.filter((k) => /^database-damaged-.+\.db$/.test(k))).toHaveLength(1);
+    expect(await queryStore(page, 'SELECT count(*) AS n FROM point_records_table')).toEqual([{ n: 0 }]);
+
+    // Told once: the next start is quiet.
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/instance', 20000);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('notification-bar').filter({ hasText: 'Banco de dados danificado' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,117 @@
+// The store's figures in the browser: both web adapters side by side over the
+// app's own table, filled to a given size. Driven by scripts/bench/store.mjs.
+import { CREATE_STATEMENTS, ENSURE_STATEMENTS } from '../../../src/app/services/SQLiteService';
+import { StoreNotices } from '../../../src/platform/sqlite/StoreNotices';
+import type { SqlDatabase, Sqlite } from '../../../src/platform/sqlite/types';
+import { WebSqlite } from '../../../src/platform/sqlite/WebSqlite';
+import { WorkerSqlite } from '../../../src/platform/sqlite/WorkerSqlite';
+
+type Adapter = 'worker' | 'sqljs';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const notices = new StoreNotices();
+const open = new Map<string, Promise<SqlDatabase>>();
+
+function store(adapter: Adapter): Sqlite {
+  const inMemory = () => new WebSqlite(notices);
+  return adapter === 'worker' ? new WorkerSqlite(notices, inMemory) : inMemory();
+}
+
+function database(adapter: Adapter): Promise<SqlDatabase> {
+  const name = `bench-${adapter}.db`;
+  let db = open.get(name);
+  if (!db) {
+    db = store(adapter)
+      .open(name, 3, async (tx) => {
+        for (const statement of CREATE_STATEMENTS) await tx.execute(statement);
+      })
+      .then(async (opened) => {
+        for (const statement of ENSURE_STATEMENTS) await opened.execute(statement);
+        return opened;
+      });
+    open.set(name, db);
+  }
+  return db;
+}
+
+function monthBounds(): [string, string] {
+  const now = new Date();
+  return [`${now.getFullYear()}-${pad(now.getMonth() + 1)}-01T00:00:00.000`, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-31T23:59:59.999`];
+}
+
+const MONTH_QUERY = 'SELECT * FROM point_records_table WHERE datetime_event BETWEEN ? AND ? AND employee_id = ? ORDER BY id DESC';
+
+const bench = {
+  /** Stores `count` sent punches of one employee, four a day back from yesterday, in one statement. */
+  async fill(adapter: Adapter, count: number) {
+    const db = await database(adapter);
+    await db.execute('DELETE FROM point_records_table');
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+       INSERT INTO point_records_table (employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence)
+       SELECT 101, 10000 + i, strftime('%Y-%m-%dT', 'now', 'localtime', '-' || (i / 4 + 1) || ' days') || printf('%02d:0%d:00.000', 8 + (i % 4) * 3, i % 10),
+              '-23.561414,-46.655881', 0, 'http://127.0.0.1/storage/fotos/' || i || '.jpg', 0, 1, 1 FROM n`,
+      [count],
+    );
+  },
+
+  /** The current month's punches of one employee (median ms). */
+  async monthQuery(adapter: Adapter): Promise<number> {
+    const db = await database(adapter);
+    const times: number[] = [];
+    for (let run = 0; run < 31; run++) {
+      const started = performance.now();
+      // The first runs warm the engine up and are not counted.
+      if (run < 10) times.length = 0;
+      await db.query(MONTH_QUERY, [...monthBounds(), 101]);
+      times.push(performance.now() - started);
+    }
+    return median(times);
+  },
+
+  /** Round trips of a trivial statement (median ms). */
+  async trivial(adapter: Adapter, sql = 'SELECT 1'): Promise<number> {
+    const db = await database(adapter);
+    const times: number[] = [];
+    for (let run = 0; run < 20; run++) {
+      const started = performance.now();
+      await db.query(sql);
+      times.push(performance.now() - started);
+    }
+    return median(times);
+  },
+
+  /** The page-wise store's rollback journal from now on. */
+  async journalMode(mode: string): Promise<void> {
+    const db = await database('worker');
+    await db.query(`PRAGMA journal_mode = ${mode.replace(/[^A-Za-z]/g, '')}`);
+  },
+
+  /** One unsent punch written and durable (median ms). */
+  async durableWrite(adapter: Adapter): Promise<number> {
+    const db = await database(adapter);
+    const times: number[] = [];
+    for (let run = 0; run < 12; run++) {
+      const started = performance.now();
+      if (run < 3) times.length = 0;
+      await db.execute(
+        'INSERT OR REPLACE INTO point_records_table (employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [101, null, new Date().toISOString().slice(0, 23), '-23.5614,-46.6559', 1, null, 0, 0, 1],
+      );
+      times.push(performance.now() - started);
+    }
+    return median(times);
+  },
+};
+
+(window as unknown as { __storeBench: typeof bench }).__storeBench = bench;
+
+// A cold open: from this page's navigation to the first query answered.
+const cold = new URLSearchParams(location.search).get('cold') as Adapter | null;
+if (cold) {
+  void database(cold)
+    .then((db) => db.query(MONTH_QUERY, [...monthBounds(), 101]))
+    .then(() => (document.body.dataset.cold = String(performance.now())));
+}
+document.body.dataset.ready = 'true';

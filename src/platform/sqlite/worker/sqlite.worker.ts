@@ -1,0 +1,294 @@
+/// <reference lib="webworker" />
+// The browser build's store: SQLite's own WebAssembly build over the
+// origin-private file system, page by page, in this module worker.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { DatabaseCensus, WorkerErrorKind, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Bindable = string | number | null | Uint8Array;
+type Stmt = ReturnType<Db['prepare']>;
+
+class WorkerError extends Error {
+  constructor(
+    readonly kind: WorkerErrorKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let sqlite3: Sqlite3 | null = null;
+let pool: Pool | null = null;
+const open = new Map<string, Db>();
+
+async function init(): Promise<{ files: string[] }> {
+  if (!pool) {
+    sqlite3 ??= await sqlite3InitModule();
+    if (!globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle || !navigator.storage?.getDirectory) {
+      throw new WorkerError('no-opfs', 'This browser gives no synchronous access to the origin-private file system');
+    }
+    try {
+      // A pool that fails to start is left as it is, never cleared.
+      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    } catch (error) {
+      throw new WorkerError('failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+  return { files: pool.getFileNames() };
+}
+
+function ready(): { sqlite3: Sqlite3; pool: Pool } {
+  if (!sqlite3 || !pool) throw new WorkerError('failed', 'The store is not started');
+  return { sqlite3, pool };
+}
+
+function db(name: string): Db {
+  const found = open.get(name);
+  if (!found) throw new WorkerError('failed', `The database "${name}" is not open`);
+  return found;
+}
+
+const CACHED_STATEMENTS = 64;
+const statements = new WeakMap<Db, Map<string, Stmt>>();
+
+/** A prepared statement of `sql`, kept for the next call with the same text, ready to bind. */
+function prepared(target: Db, sql: string): Stmt {
+  let cache = statements.get(target);
+  if (!cache) statements.set(target, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement) {
+    statement.reset(true);
+    // Most recently used last, so that the oldest one goes first.
+    cache.delete(sql);
+  } else {
+    statement = target.prepare(sql);
+    if (cache.size >= CACHED_STATEMENTS) {
+      const [oldest, old] = cache.entries().next().value!;
+      cache.delete(oldest);
+      old.finalize();
+    }
+  }
+  cache.set(sql, statement);
+  return statement;
+}
+
+/** Leaves a cached statement holding nothing (no bound values, no open read). */
+function done(statement: Stmt): void {
+  statement.reset(true);
+}
+
+function bindable(params: readonly unknown[]): Bindable[] {
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value === undefined) return null;
+    return value as Bindable;
+  });
+}
+
+function selectRows(target: Db, sql: string, params: readonly unknown[]): Record<string, unknown>[] {
+  const statement = prepared(target, sql);
+  try {
+    if (params.length > 0) statement.bind(bindable(params));
+    const rows: Record<string, unknown>[] = [];
+    while (statement.step()) rows.push(statement.get({}));
+    return rows;
+  } finally {
+    done(statement);
+  }
+}
+
+const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+/**
+ * A query's rows as one JSON text, each row turned into JSON by SQLite itself:
+ * one text read a row instead of one a cell. Null for statements it does not
+ * serve (not a plain SELECT, or a blob among the values).
+ */
+function jsonRows(target: Db, sql: string, params: readonly unknown[]): string | null {
+  if (!/^\s*select\b/i.test(sql)) return null;
+  let wrapper = wrappers.get(sql);
+  if (wrapper === undefined) {
+    const probe = target.prepare(sql);
+    let names: string[];
+    try {
+      names = probe.getColumnNames();
+    } finally {
+      probe.finalize();
+    }
+    const object = names.map((name, i) => `${quoted(name)}, c${i}`).join(', ');
+    wrapper = names.length === 0 ? null : `WITH q(${names.map((_, i) => `c${i}`).join(', ')}) AS (${sql}) SELECT json_object(${object}) FROM q`;
+    if (wrappers.size >= CACHED_STATEMENTS) wrappers.clear();
+    wrappers.set(sql, wrapper);
+  }
+  if (wrapper === null) return null;
+  let statement: Stmt | null = null;
+  try {
+    statement = prepared(target, wrapper);
+    if (params.length > 0) statement.bind(bindable(params));
+    const rows: string[] = [];
+    while (statement.step()) rows.push(statement.getString(0) ?? 'null');
+    return `[${rows.join(',')}]`;
+  } catch {
+    return null;
+  } finally {
+    if (statement) done(statement);
+  }
+}
+
+/** The JSON form of each plain SELECT seen (null: none), by its text. */
+const wrappers = new Map<string, string | null>();
+
+function census(target: Db): DatabaseCensus {
+  const tables = selectRows(target, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name", []);
+  const counts: Record<string, number> = {};
+  for (const { name } of tables) {
+    const table = String(name);
+    counts[table] = Number(target.selectValue(`SELECT count(*) FROM "${table.replace(/"/g, '""')}"`));
+  }
+  return {
+    userVersion: Number(target.selectValue('PRAGMA user_version')),
+    counts,
+    integrity: String(target.selectValue('PRAGMA integrity_check')),
+  };
+}
+
+/** The census of an image, read in memory without touching the pool. */
+function imageCensus(bytes: Uint8Array): DatabaseCensus {
+  const { sqlite3: api } = ready();
+  const memory = new api.oo1.DB(':memory:');
+  try {
+    const pointer = api.wasm.allocFromTypedArray(bytes);
+    const rc = api.capi.sqlite3_deserialize(
+      memory.pointer!,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    memory.checkRc(rc);
+    return census(memory);
+  } finally {
+    memory.close();
+  }
+}
+
+function openDb(name: string, journalMode: string): { pageCount: number; userVersion: number } {
+  const { pool: files } = ready();
+  open.get(name)?.close();
+  open.delete(name);
+  let target: Db | null = null;
+  try {
+    target = new files.OpfsSAHPoolDb(name);
+    // Reading the schema is what fails on a file SQLite cannot read.
+    target.selectValue('SELECT count(*) FROM sqlite_master');
+    // Only this worker ever reaches the pool's files (one owner tab), so the file lock is
+    // taken once and kept: a read no longer locks and unlocks the file.
+    target.exec('PRAGMA locking_mode = EXCLUSIVE');
+    target.exec(`PRAGMA journal_mode = ${journalMode.replace(/[^A-Za-z]/g, '')}`);
+    const answer = {
+      pageCount: Number(target.selectValue('PRAGMA page_count')),
+      userVersion: Number(target.selectValue('PRAGMA user_version')),
+    };
+    open.set(name, target);
+    return answer;
+  } catch (error) {
+    try {
+      target?.close();
+    } catch {
+      // Closing a file that never opened has nothing to release.
+    }
+    throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'init':
+      return init();
+    case 'open':
+      return openDb(request.name, request.journalMode);
+    case 'close':
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      return null;
+    case 'exec': {
+      const target = db(request.name);
+      // A change of the schema may rename the columns a SELECT yields.
+      if (/^\s*(create|alter|drop)\b/i.test(request.sql)) wrappers.clear();
+      const statement = prepared(target, request.sql);
+      try {
+        if (request.params.length > 0) statement.bind(bindable(request.params));
+        statement.step();
+      } finally {
+        done(statement);
+      }
+      return { changes: target.changes(), lastId: Number(target.selectValue('SELECT last_insert_rowid()')) };
+    }
+    case 'query': {
+      const target = db(request.name);
+      const json = jsonRows(target, request.sql, request.params);
+      if (json !== null) return json;
+      const rows = selectRows(target, request.sql, request.params);
+      const hasBlob = rows.some((row) => Object.values(row).some((cell) => cell instanceof Uint8Array));
+      return hasBlob ? rows : JSON.stringify(rows);
+    }
+    case 'export':
+      return ready().pool.exportFile(request.name);
+    case 'unlink':
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      return ready().pool.unlink(request.name);
+    case 'import': {
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      try {
+        return await ready().pool.importDb(request.name, request.bytes);
+      } catch (error) {
+        throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+      }
+    }
+    case 'census': {
+      const target = new (ready().pool.OpfsSAHPoolDb)(request.name);
+      try {
+        return census(target);
+      } finally {
+        target.close();
+      }
+    }
+    case 'imageCensus':
+      try {
+        return imageCensus(request.bytes);
+      } catch (error) {
+        throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+      }
+    case 'shutdown':
+      for (const target of open.values()) target.close();
+      open.clear();
+      // The pool lets go of its files, so that another tab can take them.
+      pool?.pauseVfs();
+      pool = null;
+      return null;
+  }
+}
+
+// Requests are handled strictly one after the other, in the order they came.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerMessage>) => {
+  const { id, ...request } = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id, ok: true, result: await handle(request as WorkerRequest) };
+    } catch (error) {
+      const kind = error instanceof WorkerError ? error.kind : 'failed';
+      reply = { id, ok: false, error: { kind, message: error instanceof Error ? error.message : String(error) } };
+    }
+    const transfer = reply.result instanceof Uint8Array ? [reply.result.buffer] : [];
+    scope.postMessage(reply, transfer);
+  });
+};
