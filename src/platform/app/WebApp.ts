@@ -1,11 +1,24 @@
 import type { AppLifecycleState, AppPlatform } from './types';
 
+/** Marks the history entry the app keeps above its own page entry. */
+const GUARD = 'velutra-back-guard';
+
 /**
- * The browser build: visibility stands for the app's lifecycle, Escape for
- * the back button. Browser tests may make it answer as a phone of a given
- * platform through localStorage "velutra.standin.platform" ("android"/"ios").
+ * The browser build: visibility stands for the app's lifecycle; Escape and
+ * the browser's Back (button or gesture) for the back button. Browser tests
+ * may make it answer as a phone of a given platform through localStorage
+ * "velutra.standin.platform" ("android"/"ios").
+ *
+ * Back: the app keeps one history entry of its own above the page's entry
+ * (the address stays the same). A Back lands on the page's entry; the back
+ * step is taken and the entry is pushed again, so the next Back is caught
+ * too. Only when the back step leaves the app (`exit` during that Back) does
+ * the browser go back past the page.
  */
 export class WebApp implements AppPlatform {
+  private inBrowserBack = false;
+  private leaving = false;
+
   get platform(): 'android' | 'ios' | 'web' {
     const steered = globalThis.localStorage?.getItem('velutra.standin.platform');
     return steered === 'android' || steered === 'ios' ? steered : 'web';
@@ -17,8 +30,28 @@ export class WebApp implements AppPlatform {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') handler();
     };
+    const arm = () => {
+      if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) history.pushState({ [GUARD]: true }, '');
+    };
+    const onPop = () => {
+      if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true) return;
+      this.inBrowserBack = true;
+      this.leaving = false;
+      try {
+        handler();
+      } finally {
+        this.inBrowserBack = false;
+      }
+      if (this.leaving) history.back();
+      else arm();
+    };
+    arm();
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+    };
   }
 
   onLifecycle(handler: (state: AppLifecycleState) => void): () => void {
@@ -27,7 +60,10 @@ export class WebApp implements AppPlatform {
     return () => document.removeEventListener('visibilitychange', onChange);
   }
 
-  async exit(): Promise<void> {}
+  /** During a browser Back, lets the browser go back past the app; otherwise a browser tab stays. */
+  async exit(): Promise<void> {
+    if (this.inBrowserBack) this.leaving = true;
+  }
 
   async versionName(): Promise<string> {
     if (!this.version) throw new Error('version unknown');
