@@ -112,6 +112,8 @@ interface LongScreen {
   last: string;
   /** What a finger or the wheel goes over (default: the screen's body). */
   over?: string;
+  /** Further checks once the end is seen. */
+  then?: (page: Page, screen: Locator) => Promise<void>;
 }
 
 async function fromDrawer(page: Page, label: string, route: string): Promise<void> {
@@ -150,6 +152,17 @@ const LONG: readonly LongScreen[] = [
     },
     last: '.dpci-grid__row td.is-frozen',
     over: '[data-testid="time-card-grid"]',
+    then: async (page, screen) => {
+      // Scrolled sideways, the frozen "Dia" column stays on top of the columns passing under it.
+      const grid = screen.getByTestId('time-card-grid');
+      const box = (await grid.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(90, 0);
+      await expect.poll(() => grid.evaluate((el) => el.scrollLeft)).toBeGreaterThan(60);
+      const dia = screen.locator('th.is-frozen', { hasText: 'Dia' });
+      expect(await topmostAtCentre(dia)).toBe(true);
+      expect(await topmostAtCentre(screen.locator('.dpci-grid__row td.is-frozen').last())).toBe(true);
+    },
   },
   { name: 'configs', route: '/configs', open: (p) => fromDrawer(p, 'Configurações', '/configs'), last: '.configs-page > :last-child' },
   { name: 'profile', route: '/profile', open: (p) => fromDrawer(p, 'Meus dados', '/profile'), last: '.profile-view__content > :last-child' },
@@ -183,6 +196,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
       await last.waitFor();
       const over = shownScreen.locator(screen.over ?? '.app-scaffold__body');
       await scrollUntilSeen(page, over, last, size.width === 390 ? 'touch' : 'wheel', `${screen.name}-${tag}`);
+      await screen.then?.(page, shownScreen);
       await screenshot(page, `walk-${screen.name}-end-${tag}`);
       await backTo(page, '/home');
     }
