@@ -48,12 +48,18 @@ async function signedIn(page: Page, size: (typeof SIZES)[number]): Promise<void>
 
 /** Steps back (the browser's Back) until `route` is the only route and its drawer is closed. */
 async function backTo(page: Page, route: string): Promise<void> {
+  // The app steps forward onto its own history entry after each Back; the next Back waits for it.
+  const where = async () => {
+    const drawers = await page.locator('[data-route]:not([aria-hidden="true"]) [data-testid="drawer"][data-state="open"]').count();
+    const guarded = await page.evaluate(() => (history.state as Record<string, unknown> | null)?.['velutra-back-guard'] === true);
+    return `${(await stack(page)).join(' ')}${drawers > 0 ? ' +drawer' : ''}${guarded ? '' : ' (unguarded)'}`;
+  };
   for (let i = 0; i < 5; i++) {
-    const routes = await stack(page);
-    const drawerOpen = (await shown(page, route).locator('[data-testid="drawer"]').count()) > 0;
-    if (routes.length === 1 && routes[0] === route && !drawerOpen) return;
+    const before = await expect.poll(where).not.toMatch(/unguarded/).then(where);
+    if (before === route) return;
     await page.goBack();
-    await shown(page, route).locator('[data-testid="drawer"]').waitFor({ state: 'detached' }).catch(() => undefined);
+    // One step: a route popped or the drawer closed.
+    await expect.poll(where).not.toBe(before);
   }
   throw new Error(`not back on ${route}: ${(await stack(page)).join(' ')}`);
 }
@@ -175,7 +181,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
     const { page } = session;
     await signedIn(page, size);
     await tapEveryEntry(page, '/home', `home-${tag}`);
-  }, 120_000);
+  });
 
   it('every drawer entry lies on top and opens its screen, from the punch screen', async () => {
     const { page } = session;
@@ -184,7 +190,7 @@ describe.each(SIZES)('at $width x $height', (size) => {
     await page.goto(APP_URL);
     await waitForRoute(page, '/point-register');
     await tapEveryEntry(page, '/point-register', `punch-${tag}`);
-  }, 120_000);
+  });
 
   it('every long screen scrolls to its last item, by finger and by wheel', async () => {
     const { page } = session;

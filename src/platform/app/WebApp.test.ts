@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebApp } from './WebApp';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const GUARD = { 'velutra-back-guard': true };
 
 describe('WebApp browser Back', () => {
   let stop: (() => void) | null = null;
@@ -10,7 +10,7 @@ describe('WebApp browser Back', () => {
     stop = null;
   });
 
-  it('takes the back step on each browser Back and stays on the page until the step leaves the app', async () => {
+  it('after the first touch, takes the back step on each Back without adding entries, until the step leaves the app', async () => {
     const app = new WebApp('1.0.0');
     let inner = 2;
     const steps: string[] = [];
@@ -23,33 +23,31 @@ describe('WebApp browser Back', () => {
         void app.exit();
       }
     });
-    const armed = history.length;
+    const before = history.length;
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toEqual(GUARD);
     for (let i = 0; i < 2; i++) {
-      const done = popped();
       history.back();
-      await done;
-      // The guard is in place again: the address and the history depth stay as they were.
-      expect(history.length).toBe(armed);
-      expect(history.state).toEqual({ 'velutra-back-guard': true });
+      // Back on the app's entry, and the history no deeper than before.
+      await vi.waitFor(() => {
+        expect(steps).toHaveLength(i + 1);
+        expect(history.state).toEqual(GUARD);
+      });
+      expect(history.length).toBe(before + 1);
     }
     expect(steps).toEqual(['back', 'back']);
 
-    const done = popped();
     history.back();
-    await done;
-    expect(steps).toEqual(['back', 'back', 'exit']);
-    // Leaving: the guard is not pushed again.
-    expect(history.state).not.toEqual({ 'velutra-back-guard': true });
+    await vi.waitFor(() => expect(steps).toEqual(['back', 'back', 'exit']));
+    expect(history.state).not.toEqual(GUARD);
   });
 
-  it('pushes one guard however often the handler is set, and Escape takes the back step too', () => {
+  it('Escape takes the back step too', () => {
     const app = new WebApp('1.0.0');
     let steps = 0;
-    const first = app.onBackButton(() => steps++);
-    const depth = history.length;
-    first();
     stop = app.onBackButton(() => steps++);
-    expect(history.length).toBe(depth);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(steps).toBe(1);
   });

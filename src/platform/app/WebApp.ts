@@ -10,10 +10,12 @@ const GUARD = 'velutra-back-guard';
  * "velutra.standin.platform" ("android"/"ios").
  *
  * Back: the app keeps one history entry of its own above the page's entry
- * (the address stays the same). A Back lands on the page's entry; the back
- * step is taken and the entry is pushed again, so the next Back is caught
- * too. Only when the back step leaves the app (`exit` during that Back) does
- * the browser go back past the page.
+ * (the address stays the same), added at the person's first touch or key so
+ * that the browser honours it. A Back lands on the page's entry; the back
+ * step is taken and the browser steps forward onto the app's entry again,
+ * adding nothing, so the next Back is caught too. Only when the back step
+ * leaves the app (`exit` during that Back) does the browser go back past the
+ * page.
  */
 export class WebApp implements AppPlatform {
   private inBrowserBack = false;
@@ -30,11 +32,13 @@ export class WebApp implements AppPlatform {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') handler();
     };
+    const onGuard = () => (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
+    // With the person's activation, so that the browser's Back stops at the entry.
     const arm = () => {
-      if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) history.pushState({ [GUARD]: true }, '');
+      if (!onGuard()) history.pushState({ [GUARD]: true }, '');
     };
     const onPop = () => {
-      if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true) return;
+      if (onGuard()) return;
       this.inBrowserBack = true;
       this.leaving = false;
       try {
@@ -43,14 +47,17 @@ export class WebApp implements AppPlatform {
         this.inBrowserBack = false;
       }
       if (this.leaving) history.back();
-      else arm();
+      else history.forward();
     };
-    arm();
     window.addEventListener('keydown', onKey);
     window.addEventListener('popstate', onPop);
+    window.addEventListener('pointerdown', arm, true);
+    window.addEventListener('keydown', arm, true);
     return () => {
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('pointerdown', arm, true);
+      window.removeEventListener('keydown', arm, true);
     };
   }
 
