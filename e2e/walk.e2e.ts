@@ -170,8 +170,8 @@ const LONG: readonly LongScreen[] = [
       expect(await topmostAtCentre(screen.locator('.dpci-grid__row td.is-frozen').last())).toBe(true);
     },
   },
-  { name: 'configs', route: '/configs', open: (p) => fromDrawer(p, 'Configurações', '/configs'), last: '.configs-page > :last-child' },
-  { name: 'profile', route: '/profile', open: (p) => fromDrawer(p, 'Meus dados', '/profile'), last: '.profile-view__content > :last-child' },
+  { name: 'configs', route: '/configs', open: (p) => fromDrawer(p, 'Configurações', '/configs'), last: '.configs-page button' },
+  { name: 'profile', route: '/profile', open: (p) => fromDrawer(p, 'Meus dados', '/profile'), last: '[data-testid="profile-row"]' },
 ];
 
 describe.each(SIZES)('at $width x $height', (size) => {
