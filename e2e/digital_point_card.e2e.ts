@@ -230,6 +230,14 @@ describe('signature and signing', () => {
     const capture = page.getByTestId('signature-capture');
     await capture.getByText('Cadastro de assinatura').waitFor();
     await expect.poll(() => page.evaluate(() => [document.documentElement.dataset.orientation, document.documentElement.dataset.systemBars])).toEqual(['landscape-right', 'hidden']);
+    // The browser stays portrait: the pad takes the free room, the button its own height.
+    const submit = capture.getByRole('button', { name: 'Cadastrar Assinatura!' });
+    for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect.poll(async () => (await submit.boundingBox())!.height).toBeLessThan(60);
+      expect((await capture.getByTestId('signature-pad').boundingBox())!.height).toBeGreaterThan(size.height - 200);
+      await screenshot(page, `dpci-signature-portrait-${size.width}x${size.height}`);
+    }
 
     // A blank save: the dialog names the employee by the first name.
     await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 async function pullToRefresh(page: Page): Promise<void> {
-  const list = shown(page, '/home').locator('.pull-refresh');
+  const list = shown(page, '/home').locator('.app-pull-refresh');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
@@ -21,7 +21,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 /** The same pull with a finger, as a phone sends it. */
 async function pullWithFinger(page: Page): Promise<void> {
-  const box = (await shown(page, '/home').locator('.pull-refresh').boundingBox())!;
+  const box = (await shown(page, '/home').locator('.app-pull-refresh').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });

@@ -3,7 +3,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, bar, demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { APP_URL, DEMO_URL, bar, demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
 import { writeOldImage } from './store';
 
 let context: BrowserContext;
@@ -176,14 +176,22 @@ describe('the day sheet', () => {
     await screenshot(page, 'day-sheet-synced');
   });
 
-  it('pushes the request screen with the day and the kind of request', async () => {
+  it('pushes the request screen over the day sheet, and the step back from it shows the sheet again', async () => {
     await signedIn();
     await openPointCards();
     const day = lastWorkday();
     await screen().locator(`[data-testid="time-card-day"][data-day="${ymd(day)}"]`).click();
-    await page.getByTestId('day-sheet').getByRole('button', { name: 'Abono' }).click();
+    const sheet = page.getByTestId('day-sheet');
+    await sheet.getByRole('button', { name: 'Abono' }).click();
     await waitForRoute(page, '/new-request');
-    await expect(page.getByTestId('day-sheet').count()).resolves.toBe(0);
+    await sheet.waitFor({ state: 'hidden' });
+    await page.goBack();
+    await waitForRoute(page, '/point-cards');
+    await sheet.waitFor({ state: 'visible' });
+    // With the sheet open, Back closes the sheet and stays on the list.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(stack(page)).resolves.toEqual(['/home', '/point-cards']);
   });
 });
 

@@ -58,7 +58,7 @@ describe('Meus Dados', () => {
     await expect(row(profile, 'Cidade').textContent()).resolves.toContain('São Paulo');
     await expect(profile.getByText('15/03/2021').isVisible()).resolves.toBe(true);
     await screenshot(page, 'profile');
-    await profile.locator('.app-pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await profile.locator('.app-scaffold__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'profile-address');
 
     const sign = JSON.parse((await stored(page, 'cache', 'sign')) ?? 'null') as string | null;

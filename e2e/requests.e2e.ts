@@ -21,6 +21,13 @@ async function postedRequests(): Promise<Record<string, unknown>[]> {
 
 /** Back to home, then the drawer's "Solicitações". */
 async function openRequestsFromHome(): Promise<void> {
+  // A day sheet the step back returned to closes first (once the bar over it has gone: Back would close that first).
+  const sheet = page.getByTestId('day-sheet');
+  if (await sheet.isVisible()) {
+    await page.getByTestId('notification-bar').waitFor({ state: 'detached' });
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+  }
   for (let routes = await stack(page); routes.length > 1; routes = await stack(page)) {
     await shown(page, routes[routes.length - 1]).getByRole('button', { name: 'Voltar' }).click();
     await shown(page, routes[routes.length - 2]).waitFor();
@@ -237,6 +244,8 @@ describe('new request', () => {
     await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
     await waitForBar(page, 'Solicitação de inclusão feita com sucesso!');
     await waitForRoute(page, '/recent-faults-ocurrences');
+    // The step back after filing lands on the day sheet the request was opened from.
+    await page.getByTestId('day-sheet').waitFor();
     await openRequestsFromHome();
     const list = shown(page, '/requests');
     await list.getByText('08:05').waitFor();
@@ -264,6 +273,8 @@ describe('new request', () => {
     await screen.getByRole('button', { name: 'Realizar Solicitação' }).click();
     await waitForBar(page, 'Solicitação de abono feita com sucesso!');
     await waitForRoute(page, '/recent-faults-ocurrences');
+    // The step back after filing lands on the day sheet the request was opened from.
+    await page.getByTestId('day-sheet').waitFor();
     await openRequestsFromHome();
     await shown(page, '/requests').getByText('00:00').waitFor();
     await screenshot(page, 'requests-after-allowance');

@@ -143,9 +143,17 @@ describe('offline strip', () => {
     await waitForRoute(page, '/home');
     const strip = shown(page, '/home').getByText('Trabalhando em modo offline.');
     expect(await strip.count()).toBe(0);
+    const bar = shown(page, '/home').locator('.app-appbar');
+    const logo = bar.getByRole('img', { name: 'Logotipo da empresa' });
+    await logo.waitFor();
+    const height = (await bar.boundingBox())!.height;
     await context.setOffline(true);
     await strip.waitFor();
     await screenshot(page, 'offline-strip');
+    // The bar keeps its height; the logo gives up the room the strip takes and never overlaps it.
+    expect((await bar.boundingBox())!.height).toBe(height);
+    const logoBox = (await logo.boundingBox())!;
+    expect(logoBox.y + logoBox.height).toBeLessThanOrEqual((await strip.boundingBox())!.y + 0.5);
     await context.setOffline(false);
     await strip.waitFor({ state: 'detached' });
   });

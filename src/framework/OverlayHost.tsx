@@ -33,10 +33,14 @@ export const OverlayHost = observer(function OverlayHost({ host = defaultOverlay
     <>
       {host.layers.map((layer) => {
         const close = (result?: unknown) => host.closeLayer(layer.id, result);
+        const shown = host.isShown(layer);
+        // A layer of a route covered by another one stays built (and keeps its state) out of sight.
         return (
           <div
             key={layer.id}
             className={`app-layer app-layer--${layer.kind}`}
+            style={shown ? undefined : { display: 'none' }}
+            aria-hidden={!shown || undefined}
             onClick={(e) => {
               if (e.target === e.currentTarget && layer.dismissible) close();
             }}

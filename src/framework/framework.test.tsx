@@ -4,6 +4,7 @@ import { Controller, Service } from './Controller';
 import { Registry, registry as globalRegistry } from './registry';
 import { AppNavigator, nav as globalNav, type RoutePage } from './navigator';
 import { Overlays } from './overlays';
+import { OverlayHost } from './OverlayHost';
 import { NavigatorView } from './NavigatorView';
 import { useController } from './hooks';
 
@@ -303,5 +304,30 @@ describe('bars', () => {
     expect(overlays.closeTop()).toBe(true);
     await expect(result).resolves.toBeUndefined();
     expect(overlays.closeTop()).toBe(false);
+  });
+
+  it('keeps a sheet with the route it opened on: covered by a pushed route, shown again after its back step, closed when its route leaves', async () => {
+    const overlays = new Overlays();
+    nav.setOverlayCloser(() => overlays.closeTop());
+    overlays.setOwnerSource(() => nav.current?.id ?? null);
+    nav.setRouteLeaveListener((route) => overlays.closeOwnedBy(route.id));
+    nav.toNamed('/home');
+    nav.toNamed('/terms');
+    const sheet = overlays.bottomSheet(() => <p>Informações do dia</p>);
+    render(<OverlayHost host={overlays} />);
+    const shown = () => (screen.getByText('Informações do dia').closest('.app-layer') as HTMLElement).style.display !== 'none';
+    expect(shown()).toBe(true);
+
+    act(() => nav.toNamed('/point-register'));
+    expect(shown()).toBe(false);
+    // The back step pops the route above and leaves the covered sheet alone.
+    act(() => void nav.back());
+    expect(nav.currentRoute).toBe('/terms');
+    expect(shown()).toBe(true);
+
+    act(() => nav.toNamed('/point-register'));
+    act(() => nav.offAllNamed('/home'));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('Informações do dia')).toBeNull();
   });
 });

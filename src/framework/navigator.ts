@@ -41,6 +41,7 @@ export class AppNavigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RoutePage>();
   private overlayCloser: OverlayCloser = () => false;
+  private routeLeft: (route: RouteEntry) => void = () => {};
   private drawers: { owner: RouteOwner | null; close: DrawerCloser }[] = [];
   private readonly registry: Registry;
 
@@ -62,6 +63,11 @@ export class AppNavigator {
   /** Lets the overlays take the back step first. */
   setOverlayCloser(closer: OverlayCloser): void {
     this.overlayCloser = closer;
+  }
+
+  /** Hears of each route that leaves the stack (after its controllers are released). */
+  setRouteLeaveListener(listener: (route: RouteEntry) => void): void {
+    this.routeLeft = listener;
   }
 
   /**
@@ -97,7 +103,7 @@ export class AppNavigator {
     if (leaving) this.registry.markRemoving(leaving);
     const entry = this.enterReplacing(name, args, leaving ? [leaving] : []);
     this.stack = [...this.stack.slice(0, -1), entry];
-    if (leaving) this.registry.releaseRoute(leaving);
+    if (leaving) this.leave(leaving);
   }
 
   /** Removes every route and shows the named one alone. */
@@ -106,7 +112,7 @@ export class AppNavigator {
     leaving.forEach((r) => this.registry.markRemoving(r));
     const entry = this.enterReplacing(name, args, leaving);
     this.stack = [entry];
-    for (const r of leaving.reverse()) this.registry.releaseRoute(r);
+    for (const r of leaving.reverse()) this.leave(r);
   }
 
   /**
@@ -120,8 +126,13 @@ export class AppNavigator {
     const leaving = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     this.registry.setCurrentRoute(this.current ?? null);
-    this.registry.releaseRoute(leaving);
+    this.leave(leaving);
     return true;
+  }
+
+  private leave(route: RouteEntry): void {
+    this.registry.releaseRoute(route);
+    this.routeLeft(route);
   }
 
   private closeDrawer(): boolean {
@@ -168,3 +179,6 @@ export const nav = new AppNavigator();
 
 // The back step closes a showing bar, dialog or sheet before it pops a route.
 nav.setOverlayCloser(() => overlays.closeTop());
+// A dialog or sheet shows with the route it opened on and closes when that route leaves.
+overlays.setOwnerSource(() => nav.current?.id ?? null);
+nav.setRouteLeaveListener((route) => overlays.closeOwnedBy(route.id));

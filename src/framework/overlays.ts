@@ -34,6 +34,8 @@ export interface OverlayEntry {
   render: (close: (result?: unknown) => void) => ReactNode;
   dismissible: boolean;
   resolve: (result: unknown) => void;
+  /** The route the layer was opened on (shown only while that route is); null outside any route. */
+  owner: number | null;
 }
 
 let nextId = 1;
@@ -41,13 +43,16 @@ let nextId = 1;
 /**
  * Notification bars (one at a time, the others queue behind it), dialogs and
  * bottom sheets. The back step closes the bar first, then the top dialog or
- * sheet.
+ * sheet. A dialog or sheet belongs to the route shown when it opened: a route
+ * pushed above that one covers it, and it shows again when that route is
+ * back on top.
  */
 export class Overlays {
   bar: Bar | null = null;
   queue: Bar[] = [];
   layers: OverlayEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private shownOwner: () => number | null = () => null;
 
   constructor() {
     makeObservable<Overlays, 'advance'>(this, {
@@ -60,7 +65,23 @@ export class Overlays {
       advance: action,
       openLayer: action,
       closeLayer: action,
+      closeOwnedBy: action,
     });
+  }
+
+  /** Tells the overlays which route is shown (read reactively when the source is observable). */
+  setOwnerSource(source: () => number | null): void {
+    this.shownOwner = source;
+  }
+
+  /** Whether a dialog or sheet shows now: its route is the one shown, or it has none. */
+  isShown(layer: OverlayEntry): boolean {
+    return layer.owner === null || layer.owner === this.shownOwner();
+  }
+
+  /** Closes, without a result, the dialogs and sheets of a route that left. */
+  closeOwnedBy(owner: number): void {
+    for (const layer of this.layers.filter((l) => l.owner === owner)) this.closeLayer(layer.id, undefined);
   }
 
   /** Shows a bar in one of the fixed styles; `durationMs` overrides its time. */
@@ -96,7 +117,7 @@ export class Overlays {
       this.closeBar();
       return true;
     }
-    const top = this.layers[this.layers.length - 1];
+    const top = this.layers.filter((l) => this.isShown(l)).pop();
     if (top && top.dismissible) {
       this.closeLayer(top.id, undefined);
       return true;
@@ -114,7 +135,7 @@ export class Overlays {
 
   openLayer(kind: OverlayEntry['kind'], render: OverlayEntry['render'], dismissible: boolean): Promise<unknown> {
     return new Promise((resolve) => {
-      this.layers = [...this.layers, { id: nextId++, kind, render, dismissible, resolve }];
+      this.layers = [...this.layers, { id: nextId++, kind, render, dismissible, resolve, owner: this.shownOwner() }];
     });
   }
 

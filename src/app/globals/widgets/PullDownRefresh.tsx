@@ -8,6 +8,14 @@ export interface PullDownRefreshProps {
   onRefresh: () => Promise<boolean | void>;
   children?: ReactNode;
   className?: string;
+  /** Off, a pull does nothing (the content stays as it is). */
+  enabled?: boolean;
+  /**
+   * The area takes exactly the height of the page's body, for content that
+   * scrolls inside itself (a grid); otherwise it is at least that tall and
+   * grows with its content.
+   */
+  fill?: boolean;
 }
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -25,13 +33,35 @@ const LABELS: Record<Phase, string> = {
   failed: 'Falha ao atualizar',
 };
 
+function scrolls(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
 /**
- * A vertical scroll area that a pull down from its top refreshes (no pull-up
- * loading). The header shows the pull, the refresh and how it ended.
+ * Whether the touched point is at the top of everything that scrolls around
+ * it: the touched element's own scroll boxes up to and including the page's
+ * scroller (the first one above the area).
  */
-export function PullDownRefresh({ onRefresh, children, className }: PullDownRefreshProps) {
+function atTop(area: HTMLElement, target: EventTarget | null): boolean {
+  let el: Element | null = target instanceof Element ? target : area;
+  while (el) {
+    if (el.scrollTop > 0) return false;
+    if (el !== area && !area.contains(el) && scrolls(el)) return true;
+    el = el.parentElement;
+  }
+  return true;
+}
+
+/**
+ * The one pull-to-refresh of the app. It is not a scroll box: the page's
+ * body scrolls (touch, wheel, keys) and the area refreshes when pulled down
+ * while that body is at its top (no pull-up loading). The header shows the
+ * pull, the refresh and how it ended.
+ */
+export function PullDownRefresh({ onRefresh, children, className, enabled = true, fill = false }: PullDownRefreshProps) {
   const { dragSpeedRatio } = useRefreshDefaults();
-  const scroller = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -68,8 +98,8 @@ export function PullDownRefresh({ onRefresh, children, className }: PullDownRefr
     }
   };
 
-  const begin = (y: number) => {
-    if (busy || (scroller.current?.scrollTop ?? 0) > 0) return;
+  const begin = (y: number, target: EventTarget | null) => {
+    if (!enabled || busy || !area.current || !atTop(area.current, target)) return;
     start.current = y;
   };
   const move = (y: number) => {
@@ -95,17 +125,19 @@ export function PullDownRefresh({ onRefresh, children, className }: PullDownRefr
   };
   // Touch drives the pull on phones; a mouse drag does the same on a desktop browser.
   const mouse = (e: React.PointerEvent) => e.pointerType === 'mouse';
+  const classes = ['app-pull-refresh', fill ? 'app-pull-refresh--fill' : null, className].filter(Boolean).join(' ');
 
   return (
     <div
-      ref={scroller}
-      className={className ? `app-pull-refresh ${className}` : 'app-pull-refresh'}
+      ref={area}
+      className={classes}
+      data-testid="pull-to-refresh"
       data-refresh-state={phase}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchStart={(e) => begin(e.touches[0].clientY, e.target)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onPointerDown={(e) => mouse(e) && begin(e.clientY)}
+      onPointerDown={(e) => mouse(e) && e.button === 0 && begin(e.clientY, e.target)}
       onPointerMove={(e) => mouse(e) && move(e.clientY)}
       onPointerUp={(e) => mouse(e) && end()}
       onPointerLeave={(e) => mouse(e) && end()}

@@ -72,7 +72,7 @@ export function Scaffold({ appBar, drawer, bottomBar, background, children }: Sc
   return (
     <ScaffoldContext.Provider value={api}>
       <div className="app-scaffold" style={background ? { background } : undefined}>
-        {appBar}
+        {appBar ? <div className="app-scaffold__top">{appBar}</div> : null}
         <main className="app-scaffold__body">{children}</main>
         {bottomBar ? <div className="app-scaffold__bottom">{bottomBar}</div> : null}
         {shown ? (

@@ -10,6 +10,7 @@ export { companyLogoSource, type LogoSource } from './companyLogoSource';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { OfflineStrip } from './OfflineStrip';
 export { OfflineWidget, type OfflineWidgetProps } from './OfflineWidget';
+export { PullDownRefresh, type PullDownRefreshProps } from './PullDownRefresh';
 export { PulseSpinner, type PulseSpinnerProps } from './PulseSpinner';
 export { Scaffold, type ScaffoldProps } from './Scaffold';
 export { ScaffoldContext, useScaffold, type ScaffoldApi } from './ScaffoldContext';

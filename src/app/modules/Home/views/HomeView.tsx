@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppIcons, Scaffold, buildAppBar } from '../../../globals/widgets';
+import { AppIcons, PullDownRefresh, Scaffold, buildAppBar } from '../../../globals/widgets';
 import { NavigationDrawerView } from '../../navigation_drawer/views/NavigationDrawerView';
 import { homeRegistration } from '../bindings/homeRegistration';
 import type { HomeController } from '../controllers/HomeController';
@@ -10,7 +10,6 @@ import { DailyRecordsWidget } from '../widgets/DailyRecordsWidget';
 import { DashboardSection } from '../widgets/DashboardSection';
 import { FunctionsWidget } from '../widgets/FunctionsWidget';
 import { ProfileWidget } from '../widgets/ProfileWidget';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { PunchCardSlot } from '../widgets/PunchCardSlot';
 import './HomeView.css';
 
@@ -44,9 +43,9 @@ export const HomeView = observer(function HomeView() {
       drawer={<NavigationDrawerView />}
       background="#FFFFFF"
     >
-      <PullToRefresh onRefresh={() => controller.onRefresh()}>
+      <PullDownRefresh onRefresh={() => controller.onRefresh()}>
         <HomeBody controller={controller} />
-      </PullToRefresh>
+      </PullDownRefresh>
     </Scaffold>
   );
 });

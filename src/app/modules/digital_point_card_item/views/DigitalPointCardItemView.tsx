@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { nav, registry } from '../../../../framework';
 import { dmy, dmyHms } from '../../../data/models/digitalDates';
-import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWidget, Scaffold, SubmitButton } from '../../../globals/widgets';
+import { AppIcon, AppIcons, buildAppBar, CircleSpinner, CustomButton, OfflineWidget, PullDownRefresh, Scaffold, SubmitButton } from '../../../globals/widgets';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { digitalPointCardItemRegistration } from '../bindings/digitalPointCardItemRegistration';
 import { DigitalPointCardItemController } from '../controllers/DigitalPointCardItemController';
@@ -13,7 +13,6 @@ import { ChatDrawer } from '../widgets/ChatDrawer';
 import { receiptOf, shareReceipt, shareReport } from '../widgets/documentActions';
 import { FullScreenSign } from '../widgets/FullScreenSign';
 import { PdfDocumentView } from '../widgets/PdfDocumentView';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { openReviewSheet } from '../widgets/ReviewSheet';
 import './DigitalPointCardItemView.css';
 
@@ -196,9 +195,9 @@ const ItemBody = observer(function ItemBody({
 const ItemPage = observer(function ItemPage({ controller, generator }: { controller: DigitalPointCardItemController; generator: DigitalPointCardReceiptGenPDF }) {
   const refreshable = controller.statusId !== 4 && controller.statusId !== 5 && controller.problem !== 'noCard' && controller.problem !== 'offline';
   return (
-    <PullToRefresh enabled={refreshable} onRefresh={() => controller.refreshDigitalpointCardItem()}>
+    <PullDownRefresh fill enabled={refreshable} onRefresh={() => controller.refreshDigitalpointCardItem()}>
       <ItemBody controller={controller} generator={generator} />
-    </PullToRefresh>
+    </PullDownRefresh>
   );
 });
 

@@ -12,7 +12,6 @@ import { EmptyModalWidget } from './EmptyModalWidget';
 import { PAD_OPTIONS, renderPng, toBase64 } from './signatureImage';
 import './sheets.css';
 
-const PAD_HEIGHT = 250;
 const PIXEL_RATIO = 2;
 
 type PadModule = typeof import('signature_pad');
@@ -92,7 +91,7 @@ const CapturePage = observer(function CapturePage({ controller, close }: { contr
         </div>
       </header>
       <div className="dpci-capture__body">
-        <div className="dpci-capture__area" style={{ height: PAD_HEIGHT }}>
+        <div className="dpci-capture__area">
           <canvas ref={canvasRef} className="dpci-capture__canvas" data-testid="signature-pad" />
           <span className="dpci-capture__guide" aria-hidden="true" />
         </div>

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { buildAppBar, Calendar, CustomButton, OfflineWidget, Scaffold } from '../../../globals/widgets';
+import { buildAppBar, Calendar, CustomButton, OfflineWidget, PullDownRefresh, Scaffold } from '../../../globals/widgets';
 import { longDate } from '../controllers/dates';
 import { pointCardsRegistration } from '../bindings/pointCardsRegistration';
 import '../controllers/pointCardsFactory';
 import type { PointCardsController } from '../controllers/PointCardsController';
 import { openPointRegisterSheet } from '../widgets/PointRegisterWidget';
 import { PointCardShimmer } from '../widgets/PointCardShimmer';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { TimeCardHour } from '../widgets/TimeCardHour';
 import '../widgets/pointCards.css';
 
@@ -44,11 +43,11 @@ export const PointCardsView = observer(function PointCardsView() {
   const [controller] = useState(() => pointCardsRegistration.ensure());
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Meu Ponto')} background="#FFFFFF">
-      <PullToRefresh onRefresh={() => controller.onRefresh()}>
+      <PullDownRefresh onRefresh={() => controller.onRefresh()}>
         <div className="point-cards-view" data-testid="point-cards">
           <Body controller={controller} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </Scaffold>
   );
 });

@@ -8,6 +8,17 @@ import './DateRangeDialog.css';
 
 const EARLIEST = new Date(1900, 0, 1);
 
+/**
+ * The range after a tap on `day`: a tap with no range, or with a complete
+ * one, starts a new range on that day; the next tap ends it (before the
+ * start, the two swap).
+ */
+export function rangeAfterTap(current: PickerRange | undefined, day: Date): PickerRange {
+  const from = current?.from;
+  if (!from || current?.to) return { from: day, to: undefined };
+  return day < from ? { from: day, to: from } : { from, to: day };
+}
+
 interface Props {
   initial: DateRange;
   latest: Date;
@@ -24,7 +35,7 @@ function DateRangePicker({ initial, latest, onDone, onCancel }: Props) {
           mode="range"
           locale={ptBR}
           selected={value}
-          onSelect={setValue}
+          onSelect={(_, day) => setValue((current) => rangeAfterTap(current, day))}
           defaultMonth={initial.end}
           startMonth={EARLIEST}
           endMonth={latest}

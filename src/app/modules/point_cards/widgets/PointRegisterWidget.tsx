@@ -102,7 +102,6 @@ export interface PointRegisterWidgetProps {
   day: Timecards;
   /** The number of missing punches of an occurrence day; null otherwise (no banner). */
   ocurrences?: number | null;
-  onClose: () => void;
 }
 
 /**
@@ -110,13 +109,13 @@ export interface PointRegisterWidgetProps {
  * their send state, the occurrence banner and the two request buttons. It
  * follows the controller's lists, so a reload made from it shows at once.
  */
-export const PointRegisterWidget = observer(function PointRegisterWidget({ controller, day: opened, ocurrences = null, onClose }: PointRegisterWidgetProps) {
+export const PointRegisterWidget = observer(function PointRegisterWidget({ controller, day: opened, ocurrences = null }: PointRegisterWidgetProps) {
   const day = controller.timeCards.find((d) => sameDay(d.dayMonthNotFormatted, opened.dayMonthNotFormatted)) ?? opened;
   const done = day.day_result_done;
   const punches = day.timecard_hours ?? [];
   const online = controller.states.hasInternet;
+  // The request screen opens over the sheet, so the step back from it lands here again.
   const request = (screen: 'inclusionWidget' | 'allowanceWidget') => {
-    onClose();
     nav.toNamed('/new-request', { day: formatLocalDateTime(day.dayMonthNotFormatted), screen });
   };
   return (
@@ -156,7 +155,7 @@ export function openPointRegisterSheet(day: Timecards, ocurrences: number | null
   const controller = registry.put(PointCardsController, new PointCardsController(new PointCardRepository(new PointCardProvider())));
   return overlays.bottomSheet((close) => (
     <SheetFrame onClose={() => close()} testId="day-sheet-frame">
-      <PointRegisterWidget controller={controller} day={day} ocurrences={ocurrences} onClose={() => close()} />
+      <PointRegisterWidget controller={controller} day={day} ocurrences={ocurrences} />
     </SheetFrame>
   ));
 }
