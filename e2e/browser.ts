@@ -124,6 +124,23 @@ export function stack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
 
+/** The drawer's thirteen entries and the route each opens. */
+export const DRAWER_ENTRIES: readonly [label: string, route: string][] = [
+  ['Registrar Ponto', '/point-register'],
+  ['Meus dados', '/profile'],
+  ['Meu Ponto', '/point-cards'],
+  ['Cartão de Ponto', '/digital-point-card'],
+  ['Banco de Horas', '/bank-time'],
+  ['Solicitações', '/requests'],
+  ['Meu Horário', '/my-time-schedule'],
+  ['Aniversariantes do mês', '/employees-birthdays'],
+  ['Registros do mês', '/month-records'],
+  ['Sobre', '/about'],
+  ['Termos e Políticas', '/terms'],
+  ['Configurações', '/configs'],
+  ['Sair', '/login'],
+];
+
 export const ANA = { email: 'ana.souza@velutra.com.br', password: 'senha123' };
 
 /** Opens the app fresh and signs in with the company code and a seeded login. */

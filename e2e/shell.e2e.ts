@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { APP_URL, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DRAWER_ENTRIES, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
 
 const session = phoneSession();
 let context: BrowserContext;
@@ -160,19 +160,8 @@ describe('offline strip', () => {
 });
 
 describe('navigation drawer', () => {
-  const entries: [string, string][] = [
-    ['Meus dados', '/profile'],
-    ['Meu Ponto', '/point-cards'],
-    ['Cartão de Ponto', '/digital-point-card'],
-    ['Banco de Horas', '/bank-time'],
-    ['Solicitações', '/requests'],
-    ['Meu Horário', '/my-time-schedule'],
-    ['Aniversariantes do mês', '/employees-birthdays'],
-    ['Registros do mês', '/month-records'],
-    ['Sobre', '/about'],
-    ['Termos e Políticas', '/terms'],
-    ['Configurações', '/configs'],
-  ];
+  // The first and the last entry are walked on their own below.
+  const entries = DRAWER_ENTRIES.slice(1, -1);
 
   it('opens each entry\'s route above home, and "Sair" signs out', async () => {
     await signIn(page);

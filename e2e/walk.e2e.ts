@@ -4,29 +4,13 @@
 // test phone's size and at a small phone's.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, phoneSession, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DRAWER_ENTRIES, phoneSession, screenshot, shown, signIn, stack, waitForRoute } from './browser';
 
 const session = phoneSession();
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
-
-const ENTRIES: readonly [label: string, route: string][] = [
-  ['Registrar Ponto', '/point-register'],
-  ['Meus dados', '/profile'],
-  ['Meu Ponto', '/point-cards'],
-  ['Cartão de Ponto', '/digital-point-card'],
-  ['Banco de Horas', '/bank-time'],
-  ['Solicitações', '/requests'],
-  ['Meu Horário', '/my-time-schedule'],
-  ['Aniversariantes do mês', '/employees-birthdays'],
-  ['Registros do mês', '/month-records'],
-  ['Sobre', '/about'],
-  ['Termos e Políticas', '/terms'],
-  ['Configurações', '/configs'],
-  ['Sair', '/login'],
-];
 
 /** Whether the element is the topmost one at its centre (nothing drawn over it there). */
 function topmostAtCentre(target: Locator): Promise<boolean> {
@@ -65,7 +49,7 @@ async function backTo(page: Page, route: string): Promise<void> {
 }
 
 async function tapEveryEntry(page: Page, start: string, name: string): Promise<void> {
-  for (const [label, route] of ENTRIES) {
+  for (const [label, route] of DRAWER_ENTRIES) {
     const screen = shown(page, start);
     await screen.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     const drawer = screen.locator('[data-testid="drawer"][data-state="open"]');

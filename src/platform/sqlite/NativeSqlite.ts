@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SerialLock } from './SerialLock';
+import { openOnce, runTransaction } from './shared';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue, Sqlite } from './types';
 
 function toBindable(params: readonly SqlValue[] | undefined): unknown[] {
@@ -29,36 +30,16 @@ class NativeDatabase implements SqlDatabase {
     return this.lock.run(() => this.inTransaction(fn));
   }
 
-  async inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    let open = true;
-    const guard = () => {
-      if (!open) throw new Error('The transaction has already ended');
-    };
-    const tx: SqlExecutor = {
-      execute: async (sql, params) => {
-        guard();
-        return this.run(sql, params, false);
+  inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return runTransaction(
+      {
+        begin: () => this.connection.beginTransaction(),
+        commit: () => this.connection.commitTransaction(),
+        rollback: () => this.connection.rollbackTransaction(),
+        inside: { execute: (sql, params) => this.run(sql, params, false), query: (sql, params) => this.select(sql, params) },
       },
-      query: async (sql, params) => {
-        guard();
-        return this.select(sql, params);
-      },
-    };
-    await this.connection.beginTransaction();
-    try {
-      const result = await fn(tx);
-      await this.connection.commitTransaction();
-      return result;
-    } catch (error) {
-      try {
-        await this.connection.rollbackTransaction();
-      } catch {
-        // Nothing left to roll back.
-      }
-      throw error;
-    } finally {
-      open = false;
-    }
+      fn,
+    );
   }
 
   /** `ownTransaction`: let the plugin wrap the statement alone; false inside ours. */
@@ -78,16 +59,7 @@ export class NativeSqlite implements Sqlite {
   private readonly opened = new Map<string, Promise<SqlDatabase>>();
 
   open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
-    let opening = this.opened.get(name);
-    if (!opening) {
-      opening = this.openConnection(name, version, onCreate);
-      this.opened.set(name, opening);
-      const settled = opening;
-      settled.catch(() => {
-        if (this.opened.get(name) === settled) this.opened.delete(name);
-      });
-    }
-    return opening;
+    return openOnce(this.opened, name, () => this.openConnection(name, version, onCreate));
   }
 
   async databasesLocation(): Promise<string> {

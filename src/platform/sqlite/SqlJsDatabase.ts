@@ -4,6 +4,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { IdbImageStore, setAsideName } from './IdbImageStore';
 import type { StoreNotices } from './StoreNotices';
 import { SerialLock } from './SerialLock';
+import { runTransaction } from './shared';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './types';
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -173,36 +174,17 @@ export class SqlJsDatabase implements SqlDatabase {
     }
   }
 
-  private async inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    let open = true;
-    const guard = () => {
-      if (!open) throw new Error('The transaction has already ended');
-    };
-    const tx: SqlExecutor = {
-      execute: async (sql, params) => {
-        guard();
-        return this.run(sql, params);
-      },
-      query: async (sql, params) => {
-        guard();
-        return this.select(sql, params);
-      },
-    };
-    this.db.exec('BEGIN');
-    try {
-      const result = await fn(tx);
-      this.db.exec('COMMIT');
-      return result;
-    } catch (error) {
-      try {
-        this.db.exec('ROLLBACK');
-      } catch {
+  private inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return runTransaction(
+      {
+        begin: () => this.db.exec('BEGIN'),
+        commit: () => this.db.exec('COMMIT'),
         // SQLite may already have rolled back on its own.
-      }
-      throw error;
-    } finally {
-      open = false;
-    }
+        rollback: () => this.db.exec('ROLLBACK'),
+        inside: { execute: async (sql, params) => this.run(sql, params), query: async (sql, params) => this.select(sql, params) },
+      },
+      fn,
+    );
   }
 
   private run(sql: string, params: readonly SqlValue[] | undefined): SqlChanges {

@@ -1,4 +1,5 @@
 import { IdbImageStore } from './IdbImageStore';
+import { openOnce } from './shared';
 import type { SqlJsDatabase } from './SqlJsDatabase';
 import { StoreNotices } from './StoreNotices';
 import type { SqlDatabase, SqlExecutor } from './types';
@@ -11,17 +12,9 @@ export class WebSqlite implements ClosableSqlite {
   constructor(private readonly notices: StoreNotices = new StoreNotices()) {}
 
   open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
-    let opening = this.opened.get(name);
-    if (!opening) {
-      opening = import('./SqlJsDatabase').then(({ SqlJsDatabase }) => SqlJsDatabase.open(name, version, onCreate, this.notices));
-      this.opened.set(name, opening);
-      const settled = opening;
-      // A failed open is not kept, so that a later call can try again.
-      settled.catch(() => {
-        if (this.opened.get(name) === settled) this.opened.delete(name);
-      });
-    }
-    return opening;
+    return openOnce(this.opened, name, () =>
+      import('./SqlJsDatabase').then(({ SqlJsDatabase }) => SqlJsDatabase.open(name, version, onCreate, this.notices)),
+    );
   }
 
   async databasesLocation(): Promise<string> {

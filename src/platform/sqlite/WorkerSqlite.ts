@@ -1,4 +1,5 @@
 import { IdbImageStore, setAsideName, type StoreMeta } from './IdbImageStore';
+import { openOnce } from './shared';
 import type { StoreNotices } from './StoreNotices';
 import type { SqlDatabase, SqlExecutor, Sqlite } from './types';
 import { StoreWorkerError, WorkerConnection } from './worker/WorkerConnection';
@@ -40,17 +41,7 @@ export class WorkerSqlite implements ClosableSqlite {
   ) {}
 
   open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
-    let opening = this.opened.get(name);
-    if (!opening) {
-      opening = this.openNow(name, version, onCreate);
-      this.opened.set(name, opening);
-      const settled = opening;
-      // A failed open is not kept, so that a later call can try again.
-      settled.catch(() => {
-        if (this.opened.get(name) === settled) this.opened.delete(name);
-      });
-    }
-    return opening;
+    return openOnce(this.opened, name, () => this.openNow(name, version, onCreate));
   }
 
   /** Says where the databases live without starting the store (a tab that does not own it never does). */

@@ -1,4 +1,5 @@
 import { SerialLock } from '../SerialLock';
+import { runTransaction } from '../shared';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../types';
 import type { WorkerConnection } from './WorkerConnection';
 
@@ -51,32 +52,16 @@ export class WorkerDatabase implements SqlDatabase {
     });
   }
 
-  private async inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    let open = true;
-    const guard = () => {
-      if (!open) throw new Error('The transaction has already ended');
-    };
-    const tx: SqlExecutor = {
-      execute: async (sql, params) => {
-        guard();
-        return this.run(sql, params);
+  private inTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return runTransaction(
+      {
+        begin: () => this.run('BEGIN'),
+        commit: () => this.run('COMMIT'),
+        rollback: () => this.run('ROLLBACK'),
+        inside: { execute: (sql, params) => this.run(sql, params), query: (sql, params) => this.select(sql, params) },
       },
-      query: async (sql, params) => {
-        guard();
-        return this.select(sql, params);
-      },
-    };
-    await this.run('BEGIN');
-    try {
-      const result = await fn(tx);
-      await this.run('COMMIT');
-      return result;
-    } catch (error) {
-      await this.run('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      open = false;
-    }
+      fn,
+    );
   }
 
   private run(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges> {
