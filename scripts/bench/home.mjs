@@ -93,7 +93,10 @@ export async function measure({ browser, appUrl, demo }) {
     const recordsAt = await page.evaluate(() => window.__recordsAt);
     home.push(recordsAt - (await lastAnswer(page, HOME_ANSWERS)));
 
-    // The month list of the previous month (a whole month of punches).
+    // The month list of the previous month (a whole month of punches), once the
+    // offline shell is stored: its one-time download at the first visit would
+    // otherwise share the throttled page with the list.
+    await page.evaluate(() => navigator.serviceWorker?.ready);
     const shown = page.locator('[data-route="/home"]:not([aria-hidden="true"])');
     await shown.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     await shown.locator('[data-testid="drawer"][data-state="open"]').getByText('Registros do mês', { exact: true }).click();
