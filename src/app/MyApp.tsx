@@ -3,7 +3,8 @@ import { NavigatorView, OverlayHost, RefreshConfiguration, nav } from '../framew
 import { appPlatform } from '../platform/app';
 import { AppPages } from './routes/AppPages';
 import { setPushableRoutes } from './modules/splashscreen/controllers/SplashscreenController';
-import { StoreOwnerGate, wireStoreOwner } from './globals/widgets/StoreOwnerGate';
+import { StoreOwnerGate } from './globals/widgets/StoreOwnerGate';
+import { wireStoreOwner } from './services/storeOwnerWiring';
 
 /** Supported locales, in order; the device's language picks between them. */
 export const supportedLocales = ['pt-BR', 'en-US'] as const;
