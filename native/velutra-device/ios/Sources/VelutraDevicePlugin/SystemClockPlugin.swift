@@ -44,7 +44,7 @@ public class SystemClockPlugin: CAPPlugin, CAPBridgedPlugin {
         guard sysctlbyname(name, &buffer, &size, nil, 0) == 0 else {
             return nil
         }
-        let bytes = buffer.prefix(size).prefix { $0 != 0 }.map { UInt8(bitPattern: $0) }
+        let bytes = buffer.prefix(size).prefix(while: { $0 != 0 }).map { UInt8(bitPattern: $0) }
         let text = String(decoding: bytes, as: UTF8.self)
         return text.isEmpty ? nil : text
     }
