@@ -14,6 +14,7 @@ import {
   phoneSession,
   preset,
   screenshot,
+  screenshotSizes,
   shown,
   signIn,
   stack,
@@ -446,6 +447,16 @@ describe('permissions and device status', () => {
     await fact('Armazenamento persistente: ').scrollIntoViewIfNeeded();
     await screenshot(page, 'health-screen-small');
     await page.setViewportSize({ width: 390, height: 844 });
+
+    // The browser cannot open its site settings: the refused camera says how to allow it there.
+    const camera = status.getByTestId('permission-Câmera');
+    await camera.getByText('Permissão negada').waitFor();
+    await camera.getByRole('button', { name: 'Câmera: Permissão negada. Como permitir' }).click();
+    const help = page.getByRole('dialog', { name: 'Como permitir no navegador' });
+    await help.getByText('Em "Câmera", escolha "Permitir".').waitFor();
+    await screenshotSizes(page, 'health-screen-browser-permission');
+    await help.getByRole('button', { name: 'Entendi' }).click();
+    await help.waitFor({ state: 'detached' });
 
     await context.setOffline(true);
     await status.getByText('Trabalhando em modo offline.').waitFor();
