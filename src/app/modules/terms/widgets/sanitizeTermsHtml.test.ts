@@ -99,6 +99,16 @@ describe('the styles server HTML keeps', () => {
     ['color: r\\65 d', null],
     ['color: "red"', null],
     ['margin: expression(alert(1))', null],
+    // Spacing: no negative margin, padding within about two lines.
+    ['margin: -9999px; padding: 9999px', 'margin: 0; padding: 32px'],
+    ['margin: -2em 1em -.5em auto; color: blue', 'margin: 0 1em 0 auto; color: blue'],
+    ['margin-top: -100%; margin-left: 8px', 'margin-top: 0; margin-left: 8px'],
+    ['padding: 1em 500em 3px 100%', 'padding: 1em 2em 3px 5%'],
+    ['padding-bottom: 30pt; padding-top: 0', 'padding-bottom: 24pt; padding-top: 0'],
+    ['padding-left: -10px', null],
+    ['padding: 10vh; margin: 100vw', null],
+    ['padding: 5; margin: 1px 2px 3px 4px 5px', null],
+    ['padding: auto', null],
     ['', null],
   ])('"%s" keeps %j', (style, kept) => {
     expect(allowedStyle(style)).toBe(kept);
