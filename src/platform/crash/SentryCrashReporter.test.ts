@@ -140,6 +140,25 @@ describe('SentryCrashReporter over the real SDK', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
+  it('sends a traced transaction without the position its spans were given', async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init({ dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, tracesSampleRate: 1 });
+    const Sentry = await import('@sentry/browser');
+    const geo = 'https://geo.example/reverse?format=jsonv2&lat=-23.561684&lon=-46.655981#p';
+    Sentry.startSpan({ name: '/point-register', op: 'navigation', forceTransaction: true }, () => {
+      Sentry.startInactiveSpan({
+        name: `GET ${geo}`,
+        op: 'http.client',
+        attributes: { url: geo, 'http.url': geo, 'url.full': geo, 'http.query': '?format=jsonv2&lat=-23.561684&lon=-46.655981', 'http.fragment': '#p' },
+      }).end();
+    });
+    await Sentry.flush(5000);
+    await vi.waitFor(() => expect(bodies.some((b) => b.includes('"type":"transaction"'))).toBe(true), { timeout: 5000 });
+    const sent = bodies.find((b) => b.includes('"type":"transaction"'))!;
+    expect(sent).toContain('https://geo.example/reverse');
+    expect(sent).not.toMatch(/23\.561|46\.655|lat=|lon=/);
+  });
+
   it('delivers the report with its text and without secrets', async () => {
     const reporter = new SentryCrashReporter();
     await reporter.init({ dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, tracesSampleRate: 1 });
