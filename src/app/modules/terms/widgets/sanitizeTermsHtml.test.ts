@@ -116,3 +116,14 @@ describe('the styles server HTML keeps', () => {
     expect(root.querySelector('p')?.getAttribute('style') ?? null).toBe(kept);
   });
 });
+
+describe('the spacing inside a link', () => {
+  it.each([
+    ['<a href="https://e.example" style="padding: 8px; margin: -40px; color: transparent">x</a>', 'a', 'margin: 0; color: transparent'],
+    ['<a href="https://e.example"><span style="padding: 20px 0">x</span></a>', 'span', null],
+    ['<a href="https://e.example"><b style="padding-top: 1em; font-weight: bold">x</b></a>', 'b', 'font-weight: bold'],
+    ['<p style="padding: 8px"><a href="https://e.example">x</a></p>', 'p', 'padding: 8px'],
+  ])('keeps no padding that widens the link: %s', (html, tag, kept) => {
+    expect(parse(sanitizeTermsHtml(html)).querySelector(tag)?.getAttribute('style') ?? null).toBe(kept);
+  });
+});

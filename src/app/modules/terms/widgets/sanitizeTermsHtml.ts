@@ -67,8 +67,12 @@ function boundedSpacing(name: string, value: string): string | null {
   return kept.join(' ');
 }
 
-/** The declarations of a style attribute that are on the short list, or null when none is. */
-export function allowedStyle(style: string): string | null {
+/**
+ * The declarations of a style attribute that are on the short list, or null
+ * when none is. Inside a link no padding is kept at all: padding would widen
+ * the link's tap area past its text, over the lines around it.
+ */
+export function allowedStyle(style: string, { insideLink = false }: { insideLink?: boolean } = {}): string | null {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
@@ -78,6 +82,7 @@ export function allowedStyle(style: string): string | null {
     if (!ALLOWED_STYLE.has(name) || value === '' || !STYLE_VALUE.test(value)) continue;
     const functions = [...value.matchAll(/([\w-]*)\s*\(/g)].map((m) => m[1]);
     if (!functions.every((f) => COLOUR_FUNCTION.test(f))) continue;
+    if (insideLink && name.startsWith('padding')) continue;
     if (name.startsWith('margin') || name.startsWith('padding')) {
       const spacing = boundedSpacing(name, value);
       if (spacing !== null) kept.push(`${name}: ${spacing}`);
@@ -99,7 +104,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
   const style = node.getAttribute('style');
   if (style !== null) {
-    const kept = allowedStyle(style);
+    const kept = allowedStyle(style, { insideLink: node.closest('a') !== null });
     if (kept === null) node.removeAttribute('style');
     else node.setAttribute('style', kept);
   }

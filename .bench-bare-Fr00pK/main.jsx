@@ -1,2 +1,0 @@
-import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')).render(<p>Velutra</p>);
