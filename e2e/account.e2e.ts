@@ -255,6 +255,7 @@ describe('terms', () => {
             '<img src=x onerror="window.__pwned = \'onerror\'">' +
             '<img src="https://evil.example/track.png">' +
             '<a href="javascript:window.__pwned=\'link\'">clique</a>' +
+            '<p><a href="https://evil.example/x" style="padding: 4000px; margin: -4000px; color: transparent">cobre</a></p>' +
             '<iframe src="https://evil.example/frame"></iframe>',
         },
       ],
@@ -277,6 +278,10 @@ describe('terms', () => {
     const body = terms.locator('.terms-view__item');
     expect(await body.locator('script, iframe, [onerror], a[href^="javascript:"], img[src^="https:"]').count()).toBe(0);
     expect(remoteHosts).toEqual([]);
+    // A link cannot spread over the text around it: no negative margin, padding kept small.
+    const cover = (await terms.getByText('cobre').boundingBox())!;
+    expect(cover.width).toBeLessThan(200);
+    expect(cover.height).toBeLessThan(100);
 
     await terms.getByRole('button', { name: 'Voltar' }).click();
     await waitForRoute(page, '/home');
@@ -291,6 +296,8 @@ describe('session', () => {
     // Home's own first calls have ended: the 401 comes from the call below.
     await shown(page, '/home').locator('.home-profile').waitFor();
     await page.waitForLoadState('networkidle');
+    // A signature drawn on this browser, as the time cards keep it.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('iVBORw0KGgo=')), boxKey('cache', 'sign'));
     await demo('config', { revokeTokens: true });
     await openDrawerEntry(page, 'Termos e Políticas');
     await waitForRoute(page, '/login');
@@ -298,6 +305,9 @@ describe('session', () => {
     await screenshot(page, 'bar-unauthorized');
     expect(await stack(page)).toEqual(['/login']);
     expect(await hasToken()).toBe(false);
+    // Nothing of that person is left for the next one; the company stays chosen.
+    await expect.poll(() => stored(page, 'cache', 'sign')).toBe('null');
+    expect(await stored(page, 'setup', 'instance_url')).not.toBeNull();
   });
 
   it('the version gate stays put when "Atualizar agora" opens the store page', async () => {
