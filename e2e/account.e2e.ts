@@ -353,33 +353,6 @@ describe('database migration', () => {
     return image;
   }
 
-  /**
-   * Keeps a write transaction open on the image store from another page, so
-   * that the conversion cannot finish while the waiting screen is looked at.
-   */
-  async function holdImages(helper: Page): Promise<void> {
-    await helper.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('velutra-sqlite', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const w = window as { __hold?: boolean };
-            w.__hold = true;
-            const store = open.result.transaction('images', 'readwrite').objectStore('images');
-            const until = Date.now() + 20000;
-            const spin = () => {
-              if (w.__hold && Date.now() < until) store.get('none').onsuccess = spin;
-            };
-            store.get('none').onsuccess = () => {
-              resolve();
-              spin();
-            };
-          };
-        }),
-    );
-  }
-
   it('converts an earlier punch table on the next start, shows the waiting screen, marks and opens the punch screen', async () => {
     await signIn(page);
     await waitForRoute(page, '/home');
@@ -388,19 +361,14 @@ describe('database migration', () => {
     await writeOldImage(page, oldImage());
     await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
 
-    const helper = await context.newPage();
-    await helper.goto(`${APP_URL}/assets/images/icon.png`);
     await page.goto(APP_URL);
     await page.getByTestId('splash').waitFor();
-    await holdImages(helper);
+    // The stored punch still unsent keeps the waiting screen up for the second before its re-send.
     await waitForRoute(page, '/update_bd');
     const waiting = shown(page, '/update_bd');
     await expect(waiting.getByRole('heading').innerText()).resolves.toBe('Atualizando seu\nBanco de dados');
     await waiting.getByText('Não feche o aplicativo.').waitFor();
     await screenshot(page, 'update-bd');
-    await helper.evaluate(() => {
-      (window as { __hold?: boolean }).__hold = false;
-    });
 
     await waitForRoute(page, '/point-register');
     expect(await stack(page)).toEqual(['/point-register']);
