@@ -153,17 +153,31 @@ function jsonRows(target: Db, sql: string, params: readonly unknown[]): string |
 /** The JSON form of each plain SELECT seen (null: none), by its text. */
 const wrappers = new Map<string, string | null>();
 
+/** Throws only when the schema itself does not read; a damaged table or index shows in `integrity`. */
 function census(target: Db): DatabaseCensus {
   const tables = selectRows(target, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name", []);
   const counts: Record<string, number> = {};
+  let unread: string | null = null;
   for (const { name } of tables) {
     const table = String(name);
-    counts[table] = Number(target.selectValue(`SELECT count(*) FROM "${table.replace(/"/g, '""')}"`));
+    try {
+      // The table's own pages, not an index that may be damaged on its own.
+      counts[table] = Number(target.selectValue(`SELECT count(*) FROM "${table.replace(/"/g, '""')}" NOT INDEXED`));
+    } catch (error) {
+      counts[table] = -1;
+      unread ??= `${table}: ${messageOf(error)}`;
+    }
+  }
+  let integrity: string;
+  try {
+    integrity = String(target.selectValue('PRAGMA integrity_check'));
+  } catch (error) {
+    integrity = messageOf(error);
   }
   return {
     userVersion: Number(target.selectValue('PRAGMA user_version')),
     counts,
-    integrity: String(target.selectValue('PRAGMA integrity_check')),
+    integrity: unread ?? integrity,
   };
 }
 
