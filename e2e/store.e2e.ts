@@ -3,7 +3,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, bar, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { ANA, APP_URL, DEMO_URL, bar, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
 import { receivedPunches } from './homeHelpers';
 import { holdStoreFiles, imageKeys, importIntoStore, queryStore, writeOldImage } from './store';
 
@@ -233,6 +233,7 @@ describe('a store SQLite cannot read', () => {
 
     await page.goto(APP_URL);
     await waitForBar(page, 'Parte dos registros salvos neste aparelho não pôde ser lida');
+    await screenshotSizes(page, 'store-salvaged-bar');
     await waitForRoute(page, '/instance');
     const keys = await damageKeys(page);
     expect(keys).toHaveLength(1);
@@ -311,7 +312,7 @@ describe('opening the store again', () => {
     release = await holdStoreFiles(before);
     await page.goto(APP_URL);
     await waitForBar(page, 'Banco de dados indisponível');
-    await screenshot(page, 'store-unavailable-bar');
+    await screenshotSizes(page, 'store-unavailable-bar');
     await release();
     await before.close();
     expect(await damageKeys(page)).toEqual([]);
