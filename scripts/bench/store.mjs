@@ -5,14 +5,15 @@
 // data directory: the default test context keeps storage in memory, where no
 // write is durable), so each size starts from a fresh database: a durable
 // punch write, the query of one month (a twelfth of the stored punches, so its
-// result grows with the store), each at 1x and 4x CPU, and a cold open.
+// result grows with the store), each at 1x and 4x CPU, and a cold open (a new
+// page's navigation to its month query answered, the page's files cached).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { serveStatic } from '../../e2e/staticServer.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { serveCached } from './store/cachedServer.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ADAPTERS = ['worker', 'sqljs'];
@@ -37,7 +38,9 @@ export async function measure() {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('scripts/bench/store/index.html') } },
   });
-  const site = await serveStatic(outDir);
+  // A cold open is a returning visitor's: the hashed files may come from the browser's cache, as the
+  // app's come from its offline shell; the database and its worker start from nothing.
+  const site = await serveCached(outDir);
   const pageUrl = `${site.url}/scripts/bench/store/index.html`;
 
   const lines = [

@@ -45,14 +45,14 @@ function monthBounds(): [string, string] {
 const MONTH_QUERY = 'SELECT * FROM point_records_table WHERE datetime_event BETWEEN ? AND ? AND employee_id = ? ORDER BY id DESC';
 
 const bench = {
-  /** Stores `count` sent punches of one employee, spread over the 360 days before today, in one statement. */
+  /** Stores `count` sent punches of one employee, spread evenly over the 360 days before today in time order, in one statement. */
   async fill(adapter: Adapter, count: number) {
     const db = await database(adapter);
     await db.execute('DELETE FROM point_records_table');
     await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?1)
        INSERT INTO point_records_table (employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence)
-       SELECT 101, 10000 + i, strftime('%Y-%m-%dT', 'now', 'localtime', '-' || (i % 360 + 1) || ' days') || printf('%02d:%02d:00.000', 6 + (i / 360) % 16, i % 60),
+       SELECT 101, 10000 + i, strftime('%Y-%m-%dT', 'now', 'localtime', '-' || (360 - i * 360 / ?1) || ' days') || printf('%02d:%02d:00.000', 6 + i % 16, i % 60),
               '-23.561414,-46.655881', 0, 'http://127.0.0.1/storage/fotos/' || i || '.jpg', 0, 1, 1 FROM n`,
       [count],
     );
