@@ -79,7 +79,7 @@ export async function readStoreImage(page: Page): Promise<Uint8Array | null> {
 /** The rows a query yields from the stored database. */
 export async function queryStore(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   const rows = await inStoreWorker(page, [
-    { op: 'open', name: '/database.db', journalMode: 'TRUNCATE' },
+    { op: 'open', name: '/database.db', journalMode: 'TRUNCATE', create: false },
     { op: 'query', name: '/database.db', sql, params: [] },
   ]);
   return (typeof rows === 'string' ? JSON.parse(rows) : rows) as Record<string, unknown>[];
