@@ -275,6 +275,7 @@ export class ConfigsController extends Controller {
     try {
       for (const record of list) {
         await wait(1000);
+        if (lease.stopped) break;
         lease.sending(rowIdOf(record));
         await this.syncPoint(record);
       }

@@ -39,6 +39,7 @@ export class AutoSyncController extends Controller {
         try {
           for (const record of records) {
             await pause(AUTO_SYNC_PAUSE_MS);
+            if (lease.stopped) break;
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
             await this.configsController.syncPoint(record, lease);
           }
