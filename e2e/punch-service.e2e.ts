@@ -52,7 +52,10 @@ async function toHome(page: Page): Promise<void> {
 }
 
 describe('a take-over while a punch waits for its answer', () => {
-  it('the instance gets the punch once: the new owner holds back the row whose post may still be answered', async () => {
+  it.each([
+    ['after the post\'s own wait ended (the receipt shown, its answer still listened for)', true],
+    ['while the punch still waits for its post (stored before the tab stands aside)', false],
+  ])('%s: the instance gets the punch once', async (_case, receiptFirst) => {
     const { context, page: first } = session;
     const flags = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
       method: 'POST',
@@ -68,8 +71,13 @@ describe('a take-over while a punch waits for its answer', () => {
     // The first tab's punch is held on its way to the instance until the test lets it go.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const holding = new Promise<void>((resolve) => (arrived = resolve));
     await first.route(isPunchPost, async (route) => {
-      if (route.request().method() === 'POST') await held;
+      if (route.request().method() === 'POST') {
+        arrived();
+        await held;
+      }
       await route.continue();
     });
 
@@ -80,13 +88,16 @@ describe('a take-over while a punch waits for its answer', () => {
     const screen = shown(first, '/point-register');
     await screen.getByTestId('punch-clock').waitFor();
     await screen.getByRole('button', { name: 'Registrar Ponto' }).click();
-    await first.getByTestId('modal-widget-point').waitFor({ timeout: 15000 });
-    // The post's wait ended: the punch is stored unsent while its answer is still listened for.
-    expect(await first.getByTestId('receipt-title').innerText()).toBe('Registro Offline');
+    const receipt = first.getByTestId('modal-widget-point');
+    await holding;
+    if (receiptFirst) await receipt.waitFor({ timeout: 15000 });
 
     await gate(second).getByRole('button', { name: 'Usar nesta aba' }).click();
     await gate(second).waitFor({ state: 'detached', timeout: 15000 });
     await gate(first).waitFor();
+    // Either way the punch is stored unsent in the first tab and the person is told so.
+    await receipt.waitFor({ timeout: 15000 });
+    expect(await first.getByTestId('receipt-title').innerText()).toBe('Registro Offline');
 
     // The new owner tries the stored punch by hand: it is held back, not posted.
     await toHome(second);

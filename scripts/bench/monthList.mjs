@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_MONTH_RUNS ?? 3);
+const RUNS = 3;
 const SIZES = [10, 1000];
 const MONTH_PATH = '/api/mobile/time/cards/hours/monthrecords';
 const GRID_PATH = '/api/mobile/calculation-result';
