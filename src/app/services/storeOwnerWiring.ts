@@ -1,6 +1,7 @@
 import { overlays } from '../../framework';
 import { storeNotices, storeOwner, type StoreNotice } from '../../platform/sqlite';
 import { punchSendGuard } from './PunchSendGuard';
+import { settlePunchesUnderWay, storeBack } from './punchesUnderWay';
 
 export const DAMAGED_TITLE = 'Banco de dados danificado';
 export const DAMAGED_MESSAGE =
@@ -19,6 +20,7 @@ const NOTICE_TEXTS: Record<StoreNotice['kind'], [string, string]> = {
 
 /** A send under way ends before this tab gives the store to another. */
 function sendGateIdle(): Promise<void> {
+  punchSendGuard.stopPasses();
   if (!punchSendGuard.busy) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = punchSendGuard.subscribe(() => {
@@ -29,13 +31,30 @@ function sendGateIdle(): Promise<void> {
   });
 }
 
+/**
+ * Before this tab gives its store to another: the punches under way stop
+ * waiting on the network and store their outcome, and the road holding the
+ * send gate ends its pass after the punch it is sending.
+ */
+export async function beforeStandingAside(): Promise<void> {
+  const settling = settlePunchesUnderWay();
+  await sendGateIdle();
+  await settling;
+}
+
 let wired = false;
 
 /** Ties the store's owner and notices to the app, once. */
 export function wireStoreOwner(): void {
   if (wired) return;
   wired = true;
-  storeOwner().beforeStandAside(sendGateIdle);
+  storeOwner().beforeStandAside(beforeStandingAside);
+  storeOwner().subscribe(() => {
+    if (storeOwner().state === 'owner') {
+      storeBack();
+      punchSendGuard.resumePasses();
+    }
+  });
   storeOwner().start();
   storeNotices().listen((notice) => overlays.show('failure', ...NOTICE_TEXTS[notice.kind], { durationMs: 10000 }));
 }

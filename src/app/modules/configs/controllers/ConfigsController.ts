@@ -281,7 +281,9 @@ export class ConfigsController extends Controller {
     this.setSyncing(true);
     try {
       for (const record of list) {
+        if (lease.stopped) break;
         await wait(1000);
+        if (lease.stopped) break;
         lease.sending(rowIdOf(record));
         await this.syncPoint(record);
       }
