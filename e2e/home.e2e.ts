@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, DEMO_URL, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForRoute } from './browser';
-import { punchToday, receivedPunches, tokenOf } from './homeHelpers';
+import { openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForRoute } from './browser';
+import { punchFlags, punchToday, receivedPunches, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
 let page: Page;
@@ -102,12 +102,7 @@ describe('home', () => {
   });
 
   it('shows a punch sent on the punch screen as sent, with its counters, once home is on top again', async () => {
-    const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: ANA.email, preset: 'plain', flags: {} }),
-    });
-    expect(res.ok).toBe(true);
+    await punchFlags('plain');
     const { context } = session;
     await signIn(page);
     await waitForRoute(page, '/home');

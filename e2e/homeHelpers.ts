@@ -82,6 +82,16 @@ export async function storeRows(page: Page, rows: StoredRow[], { oldTable = fals
   await writeOldImage(page, image);
 }
 
+/** Sets what the demo instance asks of this person's punches (a preset and extra flags). */
+export async function punchFlags(preset: string, email = ANA.email, flags: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, preset, flags }),
+  });
+  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
+}
+
 /** Every punch body the demo instance received since its reset. */
 export async function receivedPunches(): Promise<{ body: Record<string, unknown> }[]> {
   return ((await (await fetch(`${DEMO_URL}/__demo/punches`)).json()) as { data: { body: Record<string, unknown> }[] }).data;

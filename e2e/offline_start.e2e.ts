@@ -7,20 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { APP_URL, DEMO_URL, boxKey, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
+import { APP_URL, boxKey, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
+import { punchFlags, receivedPunches } from './homeHelpers';
 import { serveStatic } from './staticServer.mjs';
 
 const session = phoneSession();
-
-async function punchFlags(preset: string): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'ana.souza@velutra.com.br', preset, flags: {} }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 /** Waits until the page's origin has an activated worker; yields that worker. */
 async function activeWorker(context: BrowserContext, page: Page): Promise<Worker> {

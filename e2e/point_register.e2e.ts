@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, boxKey, demo, openDrawerEntry, phone, preset, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DEMO_URL, boxKey, demo, openDrawerEntry, phone, preset, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
+import { punchFlags as flags } from './homeHelpers';
 import { queryStore } from './store';
 import { writeQrVideo } from '../scripts/demoQr.mjs';
 
@@ -55,15 +56,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await context?.close();
 });
-
-async function flags(preset: string, email = ANA.email, extra: Record<string, unknown> = {}): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, preset, flags: extra }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 async function received(): Promise<ReceivedPunch[]> {
   const res = await fetch(`${DEMO_URL}/__demo/punches`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
+import { APP_URL, DEMO_URL, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
+import { punchFlags, receivedPunches } from './homeHelpers';
 
 // What the punch service's browser adapters need of the built app's page:
 // the network time from its own origin, the reverse geocoder across origins
@@ -57,12 +57,7 @@ describe('a take-over while a punch waits for its answer', () => {
     ['while the punch still waits for its post (stored before the tab stands aside)', false],
   ])('%s: the instance gets the punch once', async (_case, receiptFirst) => {
     const { context, page: first } = session;
-    const flags = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: ANA.email, preset: 'plain', flags: {} }),
-    });
-    expect(flags.ok).toBe(true);
+    await punchFlags('plain');
     await signIn(first);
     await waitForRoute(first, '/home');
     await openDrawerEntry(first, 'Registrar Ponto');

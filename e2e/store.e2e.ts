@@ -3,20 +3,11 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, bar, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
+import { APP_URL, bar, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { punchFlags as flags, receivedPunches } from './homeHelpers';
 import { holdStoreFiles, imageKeys, importIntoStore, queryStore, writeOldImage } from './store';
 
 const session = phoneSession();
-
-async function flags(preset: string): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ANA.email, preset, flags: {} }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 const gate = (page: Page) => page.getByRole('alertdialog', { name: 'O aplicativo está aberto em outra aba' });
 

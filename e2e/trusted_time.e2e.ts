@@ -4,20 +4,11 @@
 // page's clock.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO_URL, boxKey, phoneSession, shown, signIn, stored, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
+import { APP_URL, boxKey, phoneSession, shown, signIn, stored, waitForRoute } from './browser';
+import { punchFlags, receivedPunches } from './homeHelpers';
 import { queryStore } from './store';
 
 const session = phoneSession();
-
-async function punchFlags(preset: string): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'ana.souza@velutra.com.br', preset, flags: {} }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 const punchScreen = (page: Page) => shown(page, '/point-register');
 

@@ -10,8 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { fillSignIn, launchPhoneProfile, loginButton } from './lib/phone.mjs';
 
 const RUNS = 3;
 const SIZES = [10, 1000];
@@ -88,12 +87,7 @@ async function drawerEntry(page, label) {
 
 async function oneRun(appUrl, demo, size) {
   const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-month-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+  const context = await launchPhoneProfile(profile, {
     geolocation: { latitude: -23.5614, longitude: -46.6559 },
     permissions: ['geolocation'],
     serviceWorkers: 'allow',
@@ -109,14 +103,8 @@ async function oneRun(appUrl, demo, size) {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await watch(page);
-    await page.goto(appUrl);
-    await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
-    await page.getByLabel('Código da empresa').fill('VELUTRA');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.waitForSelector('[data-route="/login"]:not([aria-hidden="true"])', { timeout: 15000 });
-    await page.getByLabel('Seu e-mail').fill('ana.souza@velutra.com.br');
-    await page.getByLabel('Sua senha').fill('senha123');
-    await shown(page, '/login').getByRole('button', { name: 'Continuar' }).click();
+    await fillSignIn(page, appUrl);
+    await loginButton(page).click();
     await shown(page, '/home').or(shown(page, '/point-register')).waitFor({ timeout: 30000 });
     if (await shown(page, '/point-register').count()) await shown(page, '/point-register').getByRole('button', { name: 'Home' }).click();
     await shown(page, '/home').locator('.home-profile').waitFor({ timeout: 20000 });

@@ -6,11 +6,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../../e2e/staticServer.mjs';
 import { demoEnv } from '../appEnv.mjs';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { launchPhoneProfile } from './lib/phone.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -42,14 +41,7 @@ export async function measure({ demo }) {
   }
   const site = await serveStatic(outDir);
   const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs.filter((arg) => arg !== '--headless=new'),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  const context = await launchPhoneProfile(profile);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
