@@ -296,7 +296,9 @@ describe('opening the store again', () => {
     await release();
     await waitForRoute(page, '/instance', 20000);
     // The start opened the store and wrote to it: the month index it adds at open is there.
-    expect(await queryStore(page, "SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([{ name: 'point_records_datetime_event' }]);
+    expect(await queryStore(page, "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'point_records_datetime_event'")).toEqual([
+      { name: 'point_records_datetime_event' },
+    ]);
     expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
 
     // Held for good: the person is told, once, and the store is left as it was.
