@@ -271,10 +271,19 @@ async function storeWith(page: Page, count: number): Promise<Record<string, unkn
 const damageKeys = async (page: Page) => (await imageKeys(page)).filter((k) => /^database-damaged-.+\.db$/.test(k));
 
 describe('opening the store again', () => {
-  it('reloads, some in the middle of the start\'s writes, keep every row and show no damage', async () => {
-    const { page } = session;
+  it('reloads and closed tabs, some in the middle of the start\'s writes, keep every row and show no damage', async () => {
+    const { context } = session;
+    let page = session.page;
     const expected = await storeWith(page, 71);
     for (const pause of [0, 150, 400, 800, 1500, 3500]) {
+      await page.goto(APP_URL);
+      await page.waitForTimeout(pause);
+    }
+    // The tab closed while it starts, and the app opened again in a new one.
+    for (const pause of [100, 600]) {
+      const next = await context.newPage();
+      await page.close();
+      page = next;
       await page.goto(APP_URL);
       await page.waitForTimeout(pause);
     }
