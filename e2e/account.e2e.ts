@@ -14,6 +14,7 @@ import {
   phoneSession,
   preset,
   screenshot,
+  screenshotSizes,
   shown,
   signIn,
   stack,
@@ -254,6 +255,7 @@ describe('terms', () => {
             '<img src=x onerror="window.__pwned = \'onerror\'">' +
             '<img src="https://evil.example/track.png">' +
             '<a href="javascript:window.__pwned=\'link\'">clique</a>' +
+            '<p><a href="https://evil.example/x" style="padding: 4000px; margin: -4000px; color: transparent">cobre</a></p>' +
             '<iframe src="https://evil.example/frame"></iframe>',
         },
       ],
@@ -276,6 +278,10 @@ describe('terms', () => {
     const body = terms.locator('.terms-view__item');
     expect(await body.locator('script, iframe, [onerror], a[href^="javascript:"], img[src^="https:"]').count()).toBe(0);
     expect(remoteHosts).toEqual([]);
+    // A link cannot spread over the text around it: no negative margin, padding kept small.
+    const cover = (await terms.getByText('cobre').boundingBox())!;
+    expect(cover.width).toBeLessThan(200);
+    expect(cover.height).toBeLessThan(100);
 
     await terms.getByRole('button', { name: 'Voltar' }).click();
     await waitForRoute(page, '/home');
@@ -290,6 +296,8 @@ describe('session', () => {
     // Home's own first calls have ended: the 401 comes from the call below.
     await shown(page, '/home').locator('.home-profile').waitFor();
     await page.waitForLoadState('networkidle');
+    // A signature drawn on this browser, as the time cards keep it.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('iVBORw0KGgo=')), boxKey('cache', 'sign'));
     await demo('config', { revokeTokens: true });
     await openDrawerEntry(page, 'Termos e Políticas');
     await waitForRoute(page, '/login');
@@ -297,6 +305,9 @@ describe('session', () => {
     await screenshot(page, 'bar-unauthorized');
     expect(await stack(page)).toEqual(['/login']);
     expect(await hasToken()).toBe(false);
+    // Nothing of that person is left for the next one; the company stays chosen.
+    await expect.poll(() => stored(page, 'cache', 'sign')).toBe('null');
+    expect(await stored(page, 'setup', 'instance_url')).not.toBeNull();
   });
 
   it('the version gate stays put when "Atualizar agora" opens the store page', async () => {
@@ -342,33 +353,6 @@ describe('database migration', () => {
     return image;
   }
 
-  /**
-   * Keeps a write transaction open on the image store from another page, so
-   * that the conversion cannot finish while the waiting screen is looked at.
-   */
-  async function holdImages(helper: Page): Promise<void> {
-    await helper.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('velutra-sqlite', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const w = window as { __hold?: boolean };
-            w.__hold = true;
-            const store = open.result.transaction('images', 'readwrite').objectStore('images');
-            const until = Date.now() + 20000;
-            const spin = () => {
-              if (w.__hold && Date.now() < until) store.get('none').onsuccess = spin;
-            };
-            store.get('none').onsuccess = () => {
-              resolve();
-              spin();
-            };
-          };
-        }),
-    );
-  }
-
   it('converts an earlier punch table on the next start, shows the waiting screen, marks and opens the punch screen', async () => {
     await signIn(page);
     await waitForRoute(page, '/home');
@@ -377,19 +361,14 @@ describe('database migration', () => {
     await writeOldImage(page, oldImage());
     await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
 
-    const helper = await context.newPage();
-    await helper.goto(`${APP_URL}/assets/images/icon.png`);
     await page.goto(APP_URL);
     await page.getByTestId('splash').waitFor();
-    await holdImages(helper);
+    // The stored punch still unsent keeps the waiting screen up for the second before its re-send.
     await waitForRoute(page, '/update_bd');
     const waiting = shown(page, '/update_bd');
     await expect(waiting.getByRole('heading').innerText()).resolves.toBe('Atualizando seu\nBanco de dados');
     await waiting.getByText('Não feche o aplicativo.').waitFor();
     await screenshot(page, 'update-bd');
-    await helper.evaluate(() => {
-      (window as { __hold?: boolean }).__hold = false;
-    });
 
     await waitForRoute(page, '/point-register');
     expect(await stack(page)).toEqual(['/point-register']);
@@ -446,6 +425,16 @@ describe('permissions and device status', () => {
     await fact('Armazenamento persistente: ').scrollIntoViewIfNeeded();
     await screenshot(page, 'health-screen-small');
     await page.setViewportSize({ width: 390, height: 844 });
+
+    // The browser cannot open its site settings: the refused camera says how to allow it there.
+    const camera = status.getByTestId('permission-Câmera');
+    await camera.getByText('Permissão negada').waitFor();
+    await camera.getByRole('button', { name: 'Câmera: Permissão negada. Como permitir' }).click();
+    const help = page.getByRole('dialog', { name: 'Como permitir no navegador' });
+    await help.getByText('Em "Câmera", escolha "Permitir".').waitFor();
+    await screenshotSizes(page, 'health-screen-browser-permission');
+    await help.getByRole('button', { name: 'Entendi' }).click();
+    await help.waitFor({ state: 'detached' });
 
     await context.setOffline(true);
     await status.getByText('Trabalhando em modo offline.').waitFor();

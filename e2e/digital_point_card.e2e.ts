@@ -264,9 +264,14 @@ describe('signature and signing', () => {
     const image = item.getByRole('img', { name: 'Sua assinatura' });
     await image.waitFor();
     expect(await image.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    // Drawn on the portrait pad, the stored image is the stroke's own (250 by 70, twice, with its margin), not the tall pad.
+    const natural = await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(natural[0]).toBeGreaterThan(natural[1] * 2);
+    expect(natural[0]).toBeLessThan(2 * 300);
+    expect((await image.boundingBox())!.width).toBeGreaterThan(100);
     const sign = item.getByRole('button', { name: 'Assinar Cartão' });
     await expect(sign.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(6, 185, 102)');
-    await screenshot(page, 'dpci-signature-saved');
+    await screenshotSizes(page, 'dpci-signature-saved');
 
     await sign.click();
     const acceptance = item.getByTestId('acceptance');
@@ -280,7 +285,10 @@ describe('signature and signing', () => {
     expect(text).toMatch(/Detalhes do dispositivo:\s*\n\s*\S+ - \S+ \d+ (Celular|Computador)\n/);
     await item.locator('[data-testid="report-pdf"][data-state="shown"]').waitFor();
     expect(await hasInk(item.locator('.dpci-pdf__page').first())).toBe(true);
-    await screenshot(page, 'dpci-signed');
+    const signed = (await acceptance.getByRole('img', { name: 'Assinatura' }).boundingBox())!;
+    expect(signed.width).toBeGreaterThan(signed.height * 2);
+    await acceptance.scrollIntoViewIfNeeded();
+    await screenshotSizes(page, 'dpci-signed');
     expect((await digitalState()).cards.find((c) => c.id === 901)?.status).toBe(5);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
-import { punchToday, tokenOf } from './homeHelpers';
+import { openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForRoute } from './browser';
+import { punchFlags, punchToday, receivedPunches, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
 let page: Page;
@@ -99,5 +99,41 @@ describe('home', () => {
     await shown(page, '/home').locator('.home-profile').waitFor();
     await page.waitForTimeout(500);
     await expect(greeting.count()).resolves.toBe(0);
+  });
+
+  it('shows a punch sent on the punch screen as sent, with its counters, once home is on top again', async () => {
+    await punchFlags('plain');
+    const { context } = session;
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    const home = shown(page, '/home');
+    await home.getByTestId('home-clock').waitFor();
+
+    // Offline, the punch from home's card is stored; the new home shows it unsent and no counters.
+    await context.setOffline(true);
+    await home.getByText('Trabalhando em modo offline.').waitFor();
+    await home.getByTestId('point-widget').getByRole('button', { name: 'Registrar Ponto' }).click();
+    const receipt = page.getByTestId('modal-widget-point');
+    await receipt.waitFor({ timeout: 15000 });
+    await receipt.getByRole('button', { name: 'Fechar' }).click();
+    await waitForRoute(page, '/home');
+    await home.locator('.home-record--unsent').waitFor();
+    await expect(home.getByRole('button', { name: /^Solicitações: 0$/ }).isVisible()).resolves.toBe(true);
+
+    // Online again, the punch screen sends it; Back shows home as it is now.
+    await context.setOffline(false);
+    await expect.poll(() => home.getByText('Trabalhando em modo offline.').count(), { timeout: 10000 }).toBe(0);
+    await openDrawerEntry(page, 'Registrar Ponto');
+    await waitForRoute(page, '/point-register');
+    await expect.poll(async () => (await receivedPunches()).length, { timeout: 15000 }).toBe(1);
+    await page.goBack();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => home.locator('.home-record--unsent').count(), { timeout: 10000 }).toBe(0);
+    await expect(home.locator('.home-record').first().innerText()).resolves.toContain('Entrada');
+    await home.getByRole('button', { name: /^Solicitações: 3$/ }).waitFor();
+    // The drawer it was left with closes with the next step back.
+    await page.keyboard.press('Escape');
+    await home.locator('[data-testid="drawer"]').waitFor({ state: 'detached' });
+    await screenshotSizes(page, 'home-after-send');
   });
 });

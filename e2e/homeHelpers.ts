@@ -6,7 +6,6 @@ import { ANA, APP_URL, DEMO_URL, boxKey, shown, waitForRoute } from './browser';
 import { readStoreImage, writeOldImage } from './store';
 
 export const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A bearer token of a seeded login, taken the way the app takes one. */
 export async function tokenOf(login = ANA): Promise<string> {
@@ -22,8 +21,8 @@ export async function tokenOf(login = ANA): Promise<string> {
 
 /** Posts a punch of today at `hours` for Ana, as the punch screen would. */
 export async function punchToday(token: string, hours: string): Promise<number> {
-  const now = new Date();
-  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  // The phone's today (São Paulo), whatever the machine's time zone.
+  const { day } = phoneNow();
   const res = await fetch(`${INSTANCE()}/api/mobile/time/cards`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, accept: 'application/json' },
@@ -81,6 +80,16 @@ export async function storeRows(page: Page, rows: StoredRow[], { oldTable = fals
   const image = db.export();
   db.close();
   await writeOldImage(page, image);
+}
+
+/** Sets what the demo instance asks of this person's punches (a preset and extra flags). */
+export async function punchFlags(preset: string, email = ANA.email, flags: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, preset, flags }),
+  });
+  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
 }
 
 /** Every punch body the demo instance received since its reset. */

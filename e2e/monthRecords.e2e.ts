@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { APP_URL, boxKey, phoneSession, screenshot, shown, signIn, waitForRoute } from './browser';
+import { APP_URL, boxKey, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForRoute } from './browser';
 import { phoneNow, receivedPunches, restartWithStoredRows, storeRows, toHome } from './homeHelpers';
 
 const session = phoneSession();
@@ -35,7 +35,7 @@ describe('month records', () => {
     await expect(unsent.innerText()).resolves.toContain(`${d}/${m}/${y} às 00:00`);
     // The current month's first day has seeded punches only when it was a past workday; the month chip is there in any case.
     await list.getByRole('button', { name: /de \d{4} - / }).waitFor();
-    await screenshot(page, 'month-records');
+    await screenshotSizes(page, 'month-records');
 
     await unsent.getByRole('button', { name: 'Sincronizar' }).click();
     await expect.poll(async () => list.locator('.month-row--unsent').count(), { timeout: 15000 }).toBe(0);

@@ -7,24 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { APP_URL, DEMO_URL, boxKey, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
+import { APP_URL, boxKey, openDrawerEntry, phoneSession, shown, signIn, waitForRoute } from './browser';
+import { punchFlags, receivedPunches } from './homeHelpers';
 import { serveStatic } from './staticServer.mjs';
 
 const session = phoneSession();
-
-// Trusted time takes a start within this many seconds of its last network
-// answer for the same boot of the phone (the browser cannot tell sooner).
-const BOOT_TOLERANCE_MS = 30_000;
-
-async function punchFlags(preset: string): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'ana.souza@velutra.com.br', preset, flags: {} }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 /** Waits until the page's origin has an activated worker; yields that worker. */
 async function activeWorker(context: BrowserContext, page: Page): Promise<Worker> {
@@ -62,7 +49,6 @@ describe('offline start', () => {
 
     // Started again online: the page is the worker's, and the punch screen is the first route.
     page = await restart(context, page);
-    const anchoredAt = Date.now();
     await waitForRoute(page, '/point-register');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await punchScreen(page).getByTestId('punch-clock').waitFor();
@@ -76,11 +62,8 @@ describe('offline start', () => {
     await receipt(page).getByRole('button', { name: 'Fechar' }).click();
     await waitForRoute(page, '/home');
 
-    // Started again without a network, later than trusted time can take for the same boot: the shell comes from the worker.
-    await page.close();
-    await new Promise((later) => setTimeout(later, Math.max(0, anchoredAt + BOOT_TOLERANCE_MS + 1000 - Date.now())));
-    page = await context.newPage();
-    await page.goto(APP_URL);
+    // Started again without a network (each page load is a boot of its own): the shell comes from the worker.
+    page = await restart(context, page);
     await waitForRoute(page, '/point-register', 20000);
     await punchScreen(page).getByText('Trabalhando em modo offline.').waitFor();
     // The HEAD for the network time is never answered by the worker.

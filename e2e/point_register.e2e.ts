@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, boxKey, demo, openDrawerEntry, phone, preset, screenshot, shown, signIn, waitForRoute } from './browser';
+import { APP_URL, DEMO_URL, boxKey, demo, openDrawerEntry, phone, preset, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
+import { punchFlags as flags } from './homeHelpers';
+import { queryStore } from './store';
 import { writeQrVideo } from '../scripts/demoQr.mjs';
 
 interface ReceivedPunch {
@@ -55,15 +57,6 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function flags(preset: string, email = ANA.email, extra: Record<string, unknown> = {}): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, preset, flags: extra }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
-
 async function received(): Promise<ReceivedPunch[]> {
   const res = await fetch(`${DEMO_URL}/__demo/punches`);
   return ((await res.json()) as { data: ReceivedPunch[] }).data;
@@ -93,12 +86,22 @@ async function closeReceipt(): Promise<void> {
 
 const receipt = () => page.getByTestId('modal-widget-point');
 
+async function mapBottom(): Promise<number> {
+  const box = (await punchScreen().getByTestId('punch-map').boundingBox())!;
+  return box.y + box.height;
+}
+
 describe('punch screen', () => {
   it('punches online: progress, "Registro #<id>", and the record on home', async () => {
     await flags('plain');
     await openPunchScreen();
     await punchScreen().getByTestId('punch-map').waitFor();
-    await screenshot(page, 'point-register-screen');
+    // The map reaches the bottom edge at both phone sizes.
+    for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect.poll(mapBottom).toBe(size.height);
+    }
+    await screenshotSizes(page, 'point-register-screen');
     await punchScreen().getByRole('button', { name: 'Registrar Ponto' }).click();
     await receipt().waitFor();
     const [punch] = await received();
@@ -165,6 +168,28 @@ describe('punch screen', () => {
     await waitForRoute(page, '/home');
     expect(await received()).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('the browser\'s Back during the fence warning abandons the punch: nothing sent, nothing stored, also after a restart', async () => {
+    await flags('farAway');
+    await openPunchScreen();
+    await punchScreen().getByRole('button', { name: 'Registrar Ponto' }).click();
+    await page.getByTestId('warning-widget').getByText(/fora da Cerca Geográfica/).waitFor();
+    await page.goBack();
+    await waitForRoute(page, '/home');
+    expect(await stack(page)).toEqual(['/home']);
+    // Home as it was left, its drawer still open. Its punch card shares the flow's
+    // controller: its button is free again once the flow has ended, with no dialog shown.
+    await expect.poll(() => shown(page, '/home').getByTestId('point-widget').getByRole('button', { name: 'Registrar Ponto' }).isEnabled(), { timeout: 10000 }).toBe(true);
+    await expect(page.getByRole('dialog').filter({ has: page.locator('.punch-dialog') }).count()).resolves.toBe(0);
+
+    // A restart opens the punch screen, whose pass over the stored punches finds none.
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/point-register');
+    await punchScreen().getByTestId('punch-clock').waitFor();
+    expect(await received()).toEqual([]);
+    expect(await queryStore(page, 'SELECT id FROM point_records_table')).toEqual([]);
+    expect(await received()).toEqual([]);
   });
 
   it('with the location service off: the GPS warning, and the punch goes without a position', async () => {

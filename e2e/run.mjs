@@ -9,6 +9,10 @@ import { serveStatic } from './staticServer.mjs';
 import { demoEnv } from '../scripts/appEnv.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
+// The tests' phone, the demo instance and the tests' own dates all keep São Paulo's
+// calendar, so that the date of "today" is the same on every side at any hour.
+process.env.TZ = 'America/Sao_Paulo';
+
 const chromium = findChromium();
 const demo = await createDemoInstance({ port: 0 });
 // A build made for tests: the stand-ins' localStorage switches work in it.

@@ -3,20 +3,11 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANA, APP_URL, DEMO_URL, openDrawerEntry, phoneSession, screenshot, shown, signIn, waitForBar, waitForRoute } from './browser';
-import { receivedPunches } from './homeHelpers';
-import { imageKeys, importIntoStore, queryStore, writeOldImage } from './store';
+import { APP_URL, bar, openDrawerEntry, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForBar, waitForRoute } from './browser';
+import { punchFlags as flags, receivedPunches } from './homeHelpers';
+import { holdStoreFiles, imageKeys, importIntoStore, queryStore, writeOldImage } from './store';
 
 const session = phoneSession();
-
-async function flags(preset: string): Promise<void> {
-  const res = await fetch(`${DEMO_URL}/__demo/punch-flags`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ANA.email, preset, flags: {} }),
-  });
-  if (!res.ok) throw new Error(`punch-flags: ${res.status}`);
-}
 
 const gate = (page: Page) => page.getByRole('alertdialog', { name: 'O aplicativo está aberto em outra aba' });
 
@@ -219,5 +210,114 @@ describe('a store SQLite cannot read', () => {
     await waitForRoute(page, '/instance', 20000);
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('notification-bar').filter({ hasText: 'Banco de dados danificado' }).count()).toBe(0);
+  });
+
+  it('with a damaged table page: a copy read back whole is set aside, what still reads is kept, and the person is told once', async () => {
+    const { page } = session;
+    await startApp(page);
+    const sound = await oldImage(600);
+    const leaves = pagesOfType(sound, 0x0d);
+    const damaged = sound.slice();
+    const middle = leaves[Math.floor(leaves.length / 2)];
+    damaged.fill(0x5a, (middle - 1) * 4096, middle * 4096);
+    await importIntoStore(page, damaged);
+
+    await page.goto(APP_URL);
+    await waitForBar(page, 'Parte dos registros salvos neste aparelho não pôde ser lida');
+    await screenshotSizes(page, 'store-salvaged-bar');
+    await waitForRoute(page, '/instance');
+    const keys = await damageKeys(page);
+    expect(keys).toHaveLength(1);
+    const copy = await page.evaluate(
+      (key) =>
+        new Promise<number[]>((resolve) => {
+          const open = indexedDB.open('velutra-sqlite', 1);
+          open.onsuccess = () => {
+            const get = open.result.transaction('images').objectStore('images').get(key);
+            get.onsuccess = () => resolve(Array.from(new Uint8Array(get.result as ArrayBuffer)));
+          };
+        }),
+      keys[0],
+    );
+    expect(copy).toEqual(Array.from(damaged));
+    const [{ n }] = await queryStore(page, 'SELECT count(*) AS n FROM point_records_table');
+    expect(Number(n)).toBeGreaterThan(0);
+    expect(Number(n)).toBeLessThan(600);
+    expect(await queryStore(page, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/instance', 20000);
+    await page.waitForTimeout(1000);
+    expect(await bar(page, 'Banco de dados').count()).toBe(0);
+    expect(await damageKeys(page)).toHaveLength(1);
+  });
+});
+
+/** The pages whose b-tree type byte is `type` (0x0D: a table's leaf). */
+function pagesOfType(bytes: Uint8Array, type: number): number[] {
+  const pages: number[] = [];
+  for (let page = 2; page * 4096 <= bytes.byteLength; page++) if (bytes[(page - 1) * 4096] === type) pages.push(page);
+  return pages;
+}
+
+/** The store's file holds `count` punches (every seventh unsent), as a long session leaves it. */
+async function storeWith(page: Page, count: number): Promise<Record<string, unknown>[]> {
+  await startApp(page);
+  const image = await oldImage(count);
+  await importIntoStore(page, image);
+  return rowsOf(image);
+}
+
+const damageKeys = async (page: Page) => (await imageKeys(page)).filter((k) => /^database-damaged-.+\.db$/.test(k));
+
+describe('opening the store again', () => {
+  it('reloads and closed tabs, some in the middle of the start\'s writes, keep every row and show no damage', async () => {
+    const { context } = session;
+    let page = session.page;
+    const expected = await storeWith(page, 71);
+    for (const pause of [0, 150, 400, 800, 1500, 3500]) {
+      await page.goto(APP_URL);
+      await page.waitForTimeout(pause);
+    }
+    // The tab closed while it starts, and the app opened again in a new one.
+    for (const pause of [100, 600]) {
+      const next = await context.newPage();
+      await page.close();
+      page = next;
+      await page.goto(APP_URL);
+      await page.waitForTimeout(pause);
+    }
+    await waitForRoute(page, '/instance', 20000);
+    expect(await bar(page, 'Banco de dados').count()).toBe(0);
+    expect(await damageKeys(page)).toEqual([]);
+    expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
+  });
+
+  it('a new page while the one before still holds the files waits for them; held too long, it says so and replaces nothing', async () => {
+    const { context, page } = session;
+    const expected = await storeWith(page, 71);
+
+    // Held for a moment, as by the worker of the page just left: the start waits, then opens.
+    const before = await context.newPage();
+    let release = await holdStoreFiles(before);
+    await page.goto(APP_URL);
+    await page.waitForTimeout(1500);
+    await release();
+    await waitForRoute(page, '/instance', 20000);
+    // The start opened the store and wrote to it: the month index it adds at open is there.
+    expect(await queryStore(page, "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'point_records_datetime_event'")).toEqual([
+      { name: 'point_records_datetime_event' },
+    ]);
+    expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
+
+    // Held for good: the person is told, once, and the store is left as it was.
+    release = await holdStoreFiles(before);
+    await page.goto(APP_URL);
+    await waitForBar(page, 'Banco de dados indisponível');
+    await screenshotSizes(page, 'store-unavailable-bar');
+    await release();
+    await before.close();
+    expect(await damageKeys(page)).toEqual([]);
+    expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
   });
 });

@@ -79,7 +79,7 @@ export async function readStoreImage(page: Page): Promise<Uint8Array | null> {
 /** The rows a query yields from the stored database. */
 export async function queryStore(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   const rows = await inStoreWorker(page, [
-    { op: 'open', name: '/database.db', journalMode: 'TRUNCATE' },
+    { op: 'open', name: '/database.db', journalMode: 'TRUNCATE', create: false },
     { op: 'query', name: '/database.db', sql, params: [] },
   ]);
   return (typeof rows === 'string' ? JSON.parse(rows) : rows) as Record<string, unknown>[];
@@ -134,4 +134,39 @@ export async function imageKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/**
+ * Starts the store's worker in `page` (a page of the app's origin that does
+ * not run the app) and keeps the pool's files held, as the worker of a page
+ * that has just gone away still does; yields the function that lets go.
+ */
+export async function holdStoreFiles(page: Page): Promise<() => Promise<void>> {
+  if (!page.url().endsWith('/assets/images/icon.png')) await page.goto(`${APP_URL}/assets/images/icon.png`);
+  const url = `${APP_URL}/${await storeWorkerPath()}`;
+  await page.evaluate(async (url) => {
+    for (let attempt = 0; ; attempt++) {
+      const worker = new Worker(url, { type: 'module' });
+      const answer = await new Promise<{ ok: boolean }>((resolve) => {
+        worker.onmessage = (event) => resolve(event.data);
+        worker.postMessage({ op: 'init', id: 1 });
+      });
+      if (answer.ok) {
+        (window as unknown as { __held: Worker }).__held = worker;
+        return;
+      }
+      worker.terminate();
+      if (attempt >= 20) throw new Error('The store files could not be held');
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  }, url);
+  return () =>
+    page.evaluate(async () => {
+      const worker = (window as unknown as { __held: Worker }).__held;
+      await new Promise((resolve) => {
+        worker.onmessage = resolve;
+        worker.postMessage({ op: 'shutdown', id: 2 });
+      });
+      worker.terminate();
+    });
 }

@@ -4,7 +4,7 @@
 // test phone's size and at a small phone's.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, DRAWER_ENTRIES, phoneSession, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DRAWER_ENTRIES, phoneSession, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
 
 const session = phoneSession();
 const SIZES = [
@@ -236,5 +236,34 @@ describe('Back and the range picker', () => {
     await expect.poll(() => chip.innerText()).toContain(text(startDay));
     await expect(chip.innerText()).resolves.toContain(text(endDay));
     await screenshot(page, 'walk-range-picked');
+  });
+});
+
+describe('the app taken over from another tab', () => {
+  it('"Usar nesta aba" leads to the punch screen without the database update screen, where nothing needs converting', async () => {
+    const { context, page: first } = session;
+    await signedIn(first, SIZES[0]);
+    const second = await context.newPage();
+    // Every route the second tab ever shows, in order.
+    await second.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __routes?: string[] }).__routes = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-route]')) {
+          const route = el.getAttribute('data-route') ?? '';
+          if (seen.at(-1) !== route && !seen.includes(route)) seen.push(route);
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+    });
+    await second.goto(APP_URL);
+    const gate = second.getByRole('alertdialog', { name: 'O aplicativo está aberto em outra aba' });
+    await gate.waitFor({ timeout: 15000 });
+    await screenshotSizes(second, 'walk-other-tab');
+    await gate.getByRole('button', { name: 'Usar nesta aba' }).click();
+    await gate.waitFor({ state: 'detached', timeout: 15000 });
+    await waitForRoute(second, '/point-register');
+    await shown(second, '/point-register').getByTestId('punch-clock').waitFor();
+    expect(await second.evaluate(() => (window as { __routes?: string[] }).__routes)).toEqual(['/splashscreen', '/point-register']);
+    await screenshotSizes(second, 'walk-other-tab-taken-over');
   });
 });

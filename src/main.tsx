@@ -18,11 +18,12 @@ export async function main(): Promise<void> {
     .catch(() => 'unableToDetermine' as const);
   void HiveConfig.init().catch((error) => crashReporter().captureException(error));
   if (permission === 'always' || permission === 'whileInUse') registerMapsConfigController();
-  // The reporting client loads its code in the background: the first screen
-  // does not wait for it, and what is reported meanwhile is handed over once
-  // it is ready. A client that fails to start must not keep the app from starting.
+  // The reporting client loads its code in the background, and only when an
+  // endpoint is set: the first screen does not wait for it, and what is
+  // reported meanwhile is handed over once it is ready. A client that fails to
+  // start must not keep the app from starting.
   void crashReporter()
-    .init({ dsn: AppSettings.crashReportingDsn, tracesSampleRate: 1.0 })
+    .init({ dsn: AppSettings.crashReportingDsn, tracesSampleRate: AppSettings.crashTracesSampleRate })
     .catch((error) => console.warn('crash reporting unavailable', error instanceof Error ? error.message : error));
   startNavigation();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -2,8 +2,11 @@
 export interface SystemClockPlugin {
   /** Microseconds since boot, deep sleep included. */
   system_clock_elapsed_realtime(): Promise<{ value: number }>;
-  /** The number of boots the system has counted (Android); null where the platform keeps none. */
-  bootCount(): Promise<{ value: number | null }>;
+  /**
+   * The identity of the current boot, another after every restart: Android's
+   * boot count in decimal, iOS's boot session UUID; null where it cannot be read.
+   */
+  bootId(): Promise<{ value: string | null }>;
 }
 
 /** One UDP exchange (Android and iOS): the request datagram out, the first reply back. */

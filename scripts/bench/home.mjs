@@ -2,6 +2,8 @@
 // answers (employee, overview, workday, today's records) the day's records are
 // on screen, and how long the month list takes to draw a month of punches
 // once its answer is in.
+import { fillSignIn, loginButton } from './lib/phone.mjs';
+
 const RUNS = 3;
 const HOME_ANSWERS = ['/api/employees/', '/api/mobile/employees/overview', '/api/mobile/workdays', '/api/mobile/time/cards/hours/monthrecords'];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -80,15 +82,9 @@ export async function measure({ browser, appUrl, demo }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await watch(page);
-    await page.goto(appUrl);
-    await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
-    await page.getByLabel('Código da empresa').fill('VELUTRA');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.waitForSelector('[data-route="/login"]:not([aria-hidden="true"])', { timeout: 15000 });
-    await page.getByLabel('Seu e-mail').fill('ana.souza@velutra.com.br');
-    await page.getByLabel('Sua senha').fill('senha123');
+    await fillSignIn(page, appUrl);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.locator('[data-route="/login"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continuar' }).click();
+    await loginButton(page).click();
     await page.waitForFunction(() => window.__recordsAt, null, { timeout: 30000 });
     const recordsAt = await page.evaluate(() => window.__recordsAt);
     home.push(recordsAt - (await lastAnswer(page, HOME_ANSWERS)));

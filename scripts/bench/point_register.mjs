@@ -4,19 +4,14 @@
 // first screen's code.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fillSignIn, loginButton } from './lib/phone.mjs';
 
 const RUNS = 3;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function signIn(page, appUrl) {
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
-  await page.getByLabel('Código da empresa').fill('VELUTRA');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.waitForSelector('[data-route="/login"]:not([aria-hidden="true"])', { timeout: 15000 });
-  await page.getByLabel('Seu e-mail').fill('ana.souza@velutra.com.br');
-  await page.getByLabel('Sua senha').fill('senha123');
-  await page.locator('[data-route="/login"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continuar' }).click();
+  await fillSignIn(page, appUrl);
+  await loginButton(page).click();
   await page.waitForSelector('[data-route="/home"]:not([aria-hidden="true"])', { timeout: 15000 });
 }
 

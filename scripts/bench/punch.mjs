@@ -1,13 +1,15 @@
 // The punch's figures, in a build of the punch service for the browser under 4x CPU throttling:
 // its own work from the call to the post on the wire (beyond the wait for the network time; the
 // position is read before the call), the month query and a durable punch write with 1,000 and
-// 10,000 stored punches.
+// 10,000 stored punches. It runs in a browser profile on disk (a user data directory): the default
+// context keeps storage in memory, where no write is durable.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from '../../e2e/staticServer.mjs';
 import { demoEnv } from '../appEnv.mjs';
+import { launchPhoneProfile } from './lib/phone.mjs';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -25,7 +27,7 @@ async function session(demo) {
   return { instanceUrl: base, token: token.access_token, employee };
 }
 
-export async function measure({ browser, demo }) {
+export async function measure({ demo }) {
   const outDir = mkdtempSync(join(tmpdir(), 'velutra-bench-punch-'));
   const saved = { ...process.env };
   Object.assign(process.env, demoEnv(demo.url));
@@ -38,7 +40,8 @@ export async function measure({ browser, demo }) {
     process.env = saved;
   }
   const site = await serveStatic(outDir);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-profile-'));
+  const context = await launchPhoneProfile(profile);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -62,6 +65,7 @@ export async function measure({ browser, demo }) {
     return lines;
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
     await site.close();
     rmSync(outDir, { recursive: true, force: true });
   }

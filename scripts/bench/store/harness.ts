@@ -35,28 +35,43 @@ function database(adapter: Adapter): Promise<SqlDatabase> {
   return db;
 }
 
+/** Last month, whole: the punches are spread over the last 360 days, so it holds about a twelfth of them. */
 function monthBounds(): [string, string] {
   const now = new Date();
-  return [`${now.getFullYear()}-${pad(now.getMonth() + 1)}-01T00:00:00.000`, `${now.getFullYear()}-${pad(now.getMonth() + 1)}-31T23:59:59.999`];
+  const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return [`${month.getFullYear()}-${pad(month.getMonth() + 1)}-01T00:00:00.000`, `${month.getFullYear()}-${pad(month.getMonth() + 1)}-31T23:59:59.999`];
 }
 
 const MONTH_QUERY = 'SELECT * FROM point_records_table WHERE datetime_event BETWEEN ? AND ? AND employee_id = ? ORDER BY id DESC';
 
 const bench = {
-  /** Stores `count` sent punches of one employee, four a day back from yesterday, in one statement. */
+  /** Stores `count` sent punches of one employee, spread evenly over the 360 days before today in time order, in one statement. */
   async fill(adapter: Adapter, count: number) {
     const db = await database(adapter);
     await db.execute('DELETE FROM point_records_table');
     await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?1)
        INSERT INTO point_records_table (employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, isMock, sended, inside_fence)
-       SELECT 101, 10000 + i, strftime('%Y-%m-%dT', 'now', 'localtime', '-' || (i / 4 + 1) || ' days') || printf('%02d:0%d:00.000', 8 + (i % 4) * 3, i % 10),
+       SELECT 101, 10000 + i, strftime('%Y-%m-%dT', 'now', 'localtime', '-' || (360 - i * 360 / ?1) || ' days') || printf('%02d:%02d:00.000', 6 + i % 16, i % 60),
               '-23.561414,-46.655881', 0, 'http://127.0.0.1/storage/fotos/' || i || '.jpg', 0, 1, 1 FROM n`,
       [count],
     );
   },
 
-  /** The current month's punches of one employee (median ms). */
+  /** How many punches the month query yields. */
+  async monthRows(adapter: Adapter): Promise<number> {
+    const db = await database(adapter);
+    return (await db.query(MONTH_QUERY, [...monthBounds(), 101])).length;
+  },
+
+  /** The database's size as stored. */
+  async fileBytes(adapter: Adapter): Promise<number> {
+    const db = await database(adapter);
+    const [{ size }] = await db.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
+    return Number(size);
+  },
+
+  /** Last month's punches of one employee (median ms). */
   async monthQuery(adapter: Adapter): Promise<number> {
     const db = await database(adapter);
     const times: number[] = [];

@@ -7,18 +7,18 @@ import { freshWorld, type World } from '../testing/world';
 import { ConnectionDateTime } from './ConnectionDateTime';
 import { BOOT_TOLERANCE_S, GetCurrentHoursService } from './GetCurrentHoursService';
 
-/** The phone: its settable clock, its monotonic clock since boot, its boot count (none: null) and the network's offset. */
+/** The phone: its settable clock, its monotonic clock since boot, its boot's identity (unreadable: null) and the network's offset. */
 const phone = {
   wallMs: 0,
   uptimeMicros: 0,
-  boots: null as number | null | Error,
+  bootId: null as string | null | Error,
   network: null as number | null | 'hang',
 };
 setSystemClock({
   elapsedRealtime: async () => phone.uptimeMicros,
-  bootCount: async () => {
-    if (phone.boots instanceof Error) throw phone.boots;
-    return phone.boots;
+  bootId: async () => {
+    if (phone.bootId instanceof Error) throw phone.bootId;
+    return phone.bootId;
   },
 });
 
@@ -39,7 +39,7 @@ let world: World;
 beforeEach(() => {
   world = freshWorld();
   phone.network = null;
-  phone.boots = null;
+  phone.bootId = null;
   setNetworkTime({
     offset: () => {
       if (phone.network === 'hang') return new Promise(() => undefined);
@@ -118,50 +118,77 @@ describe('trusted time', () => {
     });
   });
 
-  describe('offline after an anchor, on a phone that counts its boots', () => {
+  // The boot's identity as each platform gives it: the same while the clock runs on, another after a restart.
+  describe.each([
+    ['Android (boot count)', '17', '18'],
+    ['iOS (boot session id)', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', '8C1D2A77-0B5E-4C3A-A1E2-55A9D0C7E9F4'],
+    ['the browser (page load)', 'page-4b1f0c9e2a7d4e61b3c5d8f7a9e0b2c4', 'page-9e0b2c44b1f0c9e2a7d4e61b3c5d8f7a'],
+  ])('offline after an anchor, on %s', (_platform, thisBoot, otherBoot) => {
     const anchorSeconds = Math.floor((WALL + SERVER_AHEAD_MS) / 1000);
 
     beforeEach(async () => {
       boot(WALL, 5000);
-      phone.boots = 17;
+      phone.bootId = thisBoot;
       phone.network = SERVER_AHEAD_MS;
       await ask();
       phone.network = null;
     });
 
-    it('stores the count with the anchor', () => {
-      expect(world.stored()['datetime/bootCount']).toBe('17');
+    it('stores the identity with the anchor', () => {
+      expect(world.stored()['datetime/bootId']).toBe(thisBoot);
     });
 
     it.each([
       ['the phone clock moved forward a day', () => { pass(600); phone.wallMs += 86_400_000; }, anchorSeconds + 600],
       ['the phone clock moved back a day', () => { pass(600); phone.wallMs -= 86_400_000; }, anchorSeconds + 600],
-      ['the count cannot be read now (the boot moment decides)', () => { pass(60); phone.boots = new Error('bridge down'); }, anchorSeconds + 60],
+      ['the identity unreadable now (the boot moment decides)', () => { pass(60); phone.bootId = new Error('bridge down'); }, anchorSeconds + 60],
     ])('same boot, %s: carried by the monotonic clock', async (_case, then, expectedSeconds) => {
       then();
       expect(await ask()).toEqual(new Date(expectedSeconds * 1000));
     });
 
     it.each([
-      ['another count, the uptime past the anchor\'s and the boot moment within the tolerance', () => { pass(600); phone.boots = 18; }],
-      ['another count after a long restart', () => { phone.wallMs += 7200_000; phone.uptimeMicros = 6000_000_000; phone.boots = 18; }],
-      ['the same count but the uptime below the anchor\'s', () => { phone.uptimeMicros = 30_000_000; }],
-      ['the count unreadable now and the phone clock a day ahead (the boot moment decides)', () => { pass(600); phone.wallMs += 86_400_000; phone.boots = null; }],
+      ['another boot a few seconds later, its clock already past the anchor\'s uptime', () => { pass(4); phone.uptimeMicros = 5001_000_000; phone.bootId = otherBoot; }],
+      ['another boot after a long restart', () => { phone.wallMs += 7200_000; phone.uptimeMicros = 6000_000_000; phone.bootId = otherBoot; }],
+      ['the same identity but the uptime below the anchor\'s', () => { phone.uptimeMicros = 30_000_000; }],
+      ['the identity unreadable now and the phone clock a day ahead (the boot moment decides)', () => { pass(600); phone.wallMs += 86_400_000; phone.bootId = null; }],
     ])('%s: no trusted time', async (_case, then) => {
       then();
       expect(await ask()).toBe(false);
     });
 
-    it('an anchor taken while the count could not be read is judged by the boot moment', async () => {
-      phone.boots = new Error('bridge down');
+    it('an anchor taken while the identity could not be read does not carry into a boot that can be told', async () => {
+      phone.bootId = new Error('bridge down');
       phone.network = SERVER_AHEAD_MS;
       await ask();
-      expect(world.stored()['datetime/bootCount']).toBe('');
+      expect(world.stored()['datetime/bootId']).toBe('');
       phone.network = null;
-      phone.boots = 17;
-      pass(600);
-      phone.wallMs += 86_400_000;
+      phone.bootId = thisBoot;
+      pass(60);
       expect(await ask()).toBe(false);
+    });
+  });
+
+  describe('offline after an anchor of an earlier build (no "bootId")', () => {
+    const ANCHOR = 1773144000;
+
+    beforeEach(() => {
+      // Taken at 4000 s of uptime, the boot moment by the phone's clock 5000 s before now.
+      boot(WALL, 5000);
+      world.seed('datetime', 'hours', String(ANCHOR));
+      world.seed('datetime', 'uptime', '4000');
+      world.seed('datetime', 'boot', String(Math.floor(WALL / 1000) - 5000));
+    });
+
+    it.each([
+      ['Android\'s count kept, the same boot', '17', '17', ANCHOR + 1000],
+      ['Android\'s count kept, another boot', '17', '18', false],
+      ['no count kept (iOS, the browser), an identity readable now', '', '8C1D2A77-0B5E-4C3A-A1E2-55A9D0C7E9F4', false],
+      ['no count kept, none readable now either (the boot moment decides)', '', null, ANCHOR + 1000],
+    ])('%s', async (_case, storedCount, nowId, expected) => {
+      world.seed('datetime', 'bootCount', storedCount);
+      phone.bootId = nowId;
+      expect(await ask()).toEqual(typeof expected === 'number' ? new Date(expected * 1000) : false);
     });
   });
 

@@ -5,10 +5,10 @@ import { ConnectionDateTime } from './ConnectionDateTime';
 const BOX = 'datetime';
 
 /**
- * Where the platform keeps no boot count: how far the boot moment (the phone's
- * clock less the time since boot) may move between the anchor and now before
- * it counts as another boot. It also bounds the error of a reboot that the
- * uptime alone cannot tell.
+ * Where the boot's identity cannot be read now: how far the boot moment (the
+ * phone's clock less the time since boot) may move between the anchor and now
+ * before it counts as another boot. It also bounds the error of a reboot that
+ * the uptime alone cannot tell.
  */
 export const BOOT_TOLERANCE_S = 30;
 
@@ -19,11 +19,12 @@ function integer(text: string, key: string): number {
 
 /**
  * The trusted time: the network time when the network answers, otherwise the
- * last network answer carried forward by the monotonic clock. The anchor
- * lives in box "datetime" ("hours": epoch seconds, "uptime": seconds since
- * boot, "boot": the boot moment in epoch seconds by the phone's clock,
- * "bootCount": the system's count of boots, empty where it keeps none).
- * Build one for each question.
+ * last network answer carried forward by the monotonic clock, and only within
+ * the boot that clock counts from. The anchor lives in box "datetime"
+ * ("hours": epoch seconds, "uptime": seconds since boot, "boot": the boot
+ * moment in epoch seconds by the phone's clock, "bootId": the boot's identity,
+ * empty where it could not be read; anchors of earlier builds kept Android's
+ * boot count alone, under "bootCount"). Build one for each question.
  */
 export class GetCurrentHoursService {
   constructor(
@@ -39,8 +40,8 @@ export class GetCurrentHoursService {
     if (network !== false) {
       const hours = String(Math.trunc(network.getTime())).slice(0, 10);
       const micros = await this.clock.elapsedRealtime();
-      const boots = await this.bootCount();
-      await this._saveUptime(hours, Math.trunc(micros / 1_000_000), this.bootMoment(micros), boots);
+      const id = await this.bootId();
+      await this._saveUptime(hours, Math.trunc(micros / 1_000_000), this.bootMoment(micros), id);
     }
     const hoursText = await this.hive.getHoursCached();
     const uptimeText = await this.hive.getUptimeCached();
@@ -49,43 +50,59 @@ export class GetCurrentHoursService {
     if (hoursText === null || uptimeText === null) return new Date(this.now());
     const anchor = integer(String(hoursText), 'hours');
     const uptime = integer(String(uptimeText), 'uptime');
-    if (network === false) {
-      if (nowUptime < uptime) return false;
-      const storedBoots = await this.hive.getValue<string>(BOX, 'bootCount');
-      const boots = storedBoots !== null && /^\d+$/.test(String(storedBoots)) ? await this.bootCount() : null;
-      if (boots !== null) {
-        // The system counts boots: another count is another boot, the same
-        // count the same one, wherever the phone's clock was moved meanwhile.
-        if (boots !== Number.parseInt(String(storedBoots), 10)) return false;
-      } else {
-        const bootText = await this.hive.getValue<string>(BOX, 'boot');
-        if (bootText !== null && /^-?\d+$/.test(String(bootText))) {
-          // A boot moment later than the anchor's: the phone restarted and has
-          // been up longer since than it had been at the anchor (or the phone's
-          // clock was moved forward, which cannot be told apart without a count).
-          if (this.bootMoment(nowMicros) - Number.parseInt(String(bootText), 10) > BOOT_TOLERANCE_S) return false;
-        }
-      }
-    }
+    if (network === false && !(await this.sameBoot(uptime, nowUptime, nowMicros))) return false;
     return new Date((anchor + (nowUptime - uptime)) * 1000);
   }
 
   /**
    * Stores the anchor: "hours", then "uptime", then the boot moment and the
-   * boot count; completes after the writes. The count is always rewritten (empty
-   * when unknown) so that it never belongs to an older anchor.
+   * boot's identity; completes after the writes. The identity comes last and is
+   * always rewritten (empty when unknown), so that an anchor cut short keeps
+   * the identity of an older boot and is refused rather than carried.
    */
-  async _saveUptime(hours: string, uptime: number, boot: number | null = null, boots: number | null = null): Promise<void> {
+  async _saveUptime(hours: string, uptime: number, boot: number | null = null, bootId: string | null = null): Promise<void> {
     await this.hive.setValue(BOX, hours, 'hours');
     await this.hive.setValue(BOX, String(uptime), 'uptime');
     if (boot !== null) await this.hive.setValue(BOX, String(boot), 'boot');
-    await this.hive.setValue(BOX, boots === null ? '' : String(boots), 'bootCount');
+    await this.hive.setValue(BOX, bootId ?? '', 'bootId');
   }
 
-  /** The system's count of boots; null where it keeps none or cannot be read. */
-  private async bootCount(): Promise<number | null> {
+  /** Whether the monotonic clock still counts from the boot of the anchor. */
+  private async sameBoot(uptime: number, nowUptime: number, nowMicros: number): Promise<boolean> {
+    if (nowUptime < uptime) return false;
+    const current = await this.bootId();
+    if (current !== null) {
+      // The boot can be told: only the same boot carries the anchor, wherever
+      // the phone's clock was moved meanwhile. An anchor that does not tell its
+      // boot (an earlier build's, or one taken while it could not be read) may
+      // come from another, whose clock the time must not be taken on.
+      return (await this.storedBootId()) === current;
+    }
+    const bootText = await this.hive.getValue<string>(BOX, 'boot');
+    if (bootText !== null && /^-?\d+$/.test(String(bootText))) {
+      // A boot moment later than the anchor's: the phone restarted and has
+      // been up longer since than it had been at the anchor (or the phone's
+      // clock was moved forward, which cannot be told apart without the boot).
+      return this.bootMoment(nowMicros) - Number.parseInt(String(bootText), 10) <= BOOT_TOLERANCE_S;
+    }
+    return true;
+  }
+
+  /** The identity stored with the anchor, or null when it has none. */
+  private async storedBootId(): Promise<string | null> {
+    const id = await this.hive.getValue<string>(BOX, 'bootId');
+    if (id !== null) return String(id) === '' ? null : String(id);
+    // Earlier builds kept Android's boot count in the decimal form that is
+    // Android's identity now; their anchors elsewhere tell no boot.
+    const count = await this.hive.getValue<string>(BOX, 'bootCount');
+    return count !== null && /^\d+$/.test(String(count)) ? String(count) : null;
+  }
+
+  /** The identity of the current boot; null where it cannot be read. */
+  private async bootId(): Promise<string | null> {
     try {
-      return await this.clock.bootCount();
+      const id = await this.clock.bootId();
+      return typeof id === 'string' && id !== '' ? id : null;
     } catch {
       return null;
     }

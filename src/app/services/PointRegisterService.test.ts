@@ -13,7 +13,7 @@ import { WebSqlite } from '../../platform/sqlite/WebSqlite';
 import type { Placemark } from '../data/models/Placemark';
 import { pointRecordFromRow } from '../data/models/PointRecordRow';
 import type { TimecardHours } from '../data/models/TimecardHours';
-import { PointRegisterProvider } from '../data/providers/PointRegisterProvider';
+import { POST_LISTEN_MS, PointRegisterProvider } from '../data/providers/PointRegisterProvider';
 import { PointRegisterRepository } from '../data/repositories/PointRegisterRepository';
 import { bars, freshWorld, startServer, type FakeServer, type Seen, type World } from '../testing/world';
 import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
@@ -28,6 +28,7 @@ import {
   SENDING_RECORD,
   type PointRegisterCall,
 } from './PointRegisterService';
+import { settlePunchesUnderWay, storeBack } from './punchesUnderWay';
 import { resendStoredPunch } from './resendStoredPunch';
 import { SQLiteService } from './SQLiteService';
 
@@ -538,6 +539,123 @@ describe('a re-send of a stored punch', () => {
     await vi.advanceTimersByTimeAsync(5000);
     vi.useRealTimers();
     await vi.waitFor(async () => expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 700 }));
+  });
+});
+
+describe('a post still awaiting its answer, as the store keeps it', () => {
+  const STORED = { employee_id: 7, datetime_event: '2026-05-02T08:01:30.250', geolocation: '-23.5,-46.6', made_off: 1, picture_uri: null, isMock: 0, sended: 0, inside_fence: 1 };
+  const KNOWN = { status: 200, json: { data: [{ id: 812, hours: '08:01:30', timecard_date: { day_of_month: '2026-05-02' } }] } };
+  const NONE = { status: 200, json: { data: [] } };
+
+  async function marks() {
+    return (await SQLiteService.instance.database).query('SELECT * FROM point_records_in_flight');
+  }
+
+  /** The mark another tab (or an earlier run) left on a stored row: a post begun `ago` ms before now. */
+  async function leftMark(rowId: number, ago: number) {
+    const postedAt = Date.now() - ago;
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_in_flight VALUES (?, ?, ?)', [rowId, postedAt, postedAt + POST_LISTEN_MS]);
+  }
+
+  it.each([
+    ['begun 10 s ago: its answer may still come, nothing is asked or sent', 10_000, NONE, { requests: [], sended: 0, mark: true }],
+    ['past its deadline, and the instance has the punch: marked sent, no post', POST_LISTEN_MS + 1000, KNOWN, { requests: ['GET'], sended: 1, mark: false }],
+    ['past its deadline, and the instance lacks it: posted once', POST_LISTEN_MS + 1000, NONE, { requests: ['GET', 'POST'], sended: 1, mark: false }],
+    ['past its deadline, and the records cannot be read: nothing posted', POST_LISTEN_MS + 1000, { status: 500, json: {} }, { requests: ['GET'], sended: 0, mark: true }],
+    ['dated a day ahead (a clock set back): checked as one past its deadline', -86_400_000, KNOWN, { requests: ['GET'], sended: 1, mark: false }],
+  ])('a row marked by another owner, %s', async (_case, ago, records, expected) => {
+    const record = await storedPunch(STORED);
+    await leftMark(record.offline_id as number, ago);
+    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', records);
+    await resendStoredPunch(record);
+    expect(server.seen.map((r) => r.method)).toEqual(expected.requests);
+    expect((await rows())[0]).toMatchObject({ sended: expected.sended });
+    expect((await marks()).length > 0).toBe(expected.mark);
+  });
+
+  it('a re-send marks its row in the store before the post leaves, and the mark goes with the answer', async () => {
+    const record = await storedPunch(STORED);
+    server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptOf(req, 640), delayMs: 300 }));
+    const pending = resendStoredPunch(record);
+    await until(() => posts().length === 1);
+    // The post has reached the instance: its mark is in the store already.
+    expect(await marks()).toEqual([expect.objectContaining({ record_id: record.offline_id })]);
+    expect((await pending).ok).toBe(true);
+    expect(await marks()).toEqual([]);
+    expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 640 });
+  });
+
+  it('a new punch whose post timed out is stored unsent with its mark, in one transaction', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.routes.set('POST /api/mobile/time/cards', 'hang');
+    const pending = punch({});
+    await until(() => posts().length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await pending).ok).toBe(true);
+    const [row] = await rows();
+    const [mark] = await marks();
+    expect(row).toMatchObject({ sended: 0 });
+    expect(mark).toMatchObject({ record_id: row.id });
+    expect(Number(mark.answer_until) - Number(mark.posted_at)).toBe(POST_LISTEN_MS);
+  });
+});
+
+describe('one punch, one transaction', () => {
+  it.each([
+    ['an offline QR punch whose workplace cannot be kept', 'point_records_qr', { qrCodeBtn: true, qrCode: { text: '{"client_id":"3","workplace_id":11}' } }, false],
+    ['a punch whose post timed out, when its mark cannot be kept', 'point_records_in_flight', {}, true],
+  ])('%s: nothing is stored, the punch fails, and no later pass sends it', async (_case, table, args, posting) => {
+    if (posting) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.routes.set('POST /api/mobile/time/cards', 'hang');
+    } else {
+      world.states.hasInternet = false;
+    }
+    await (await SQLiteService.instance.database).execute(`DROP TABLE ${table}`);
+    const pending = punch(args);
+    if (posting) {
+      await until(() => posts().length === 1);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(message(await pending)).toBe(NOT_REGISTERED);
+    expect(await rows()).toEqual([]);
+    expect(world.crash.events.some((e) => e.message.includes(table))).toBe(true);
+  });
+});
+
+describe('a tab handing its store to another', () => {
+  afterEach(() => storeBack());
+
+  it('a punch waiting on its post is stored at once, with its mark, before the tab stands aside; a punch begun then fails at once', async () => {
+    server.routes.set('POST /api/mobile/time/cards', 'hang');
+    const pending = punch({});
+    await until(() => posts().length === 1);
+    let settled = false;
+    const settling = settlePunchesUnderWay().then(() => (settled = true));
+    const result = await pending;
+    expect(result.ok && result.receipt.madeOff).toBe(1);
+    await settling;
+    expect(settled).toBe(true);
+    const db = await SQLiteService.instance.database;
+    expect(await rows()).toEqual([expect.objectContaining({ sended: 0 })]);
+    expect(await db.query('SELECT record_id FROM point_records_in_flight')).toHaveLength(1);
+
+    const seen = server.seen.length;
+    expect(message(await punch({}))).toBe(NOT_REGISTERED);
+    expect(server.seen).toHaveLength(seen);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('a punch waiting on its photo upload is stored unsent without a mark (nothing was posted)', async () => {
+    server.routes.set('POST /api/mobile/upload', 'hang');
+    const camera = await webFiles.writeDocument('cam.jpg', PHOTO_BYTES);
+    const pending = punch({ filePhoto: camera });
+    await until(() => uploads().length === 1);
+    await settlePunchesUnderWay();
+    expect((await pending).ok).toBe(true);
+    expect(posts()).toEqual([]);
+    expect((await rows()).map((r) => [r.sended, r.picture_uri])).toEqual([[0, PHOTO_TEXT]]);
+    expect(await (await SQLiteService.instance.database).query('SELECT * FROM point_records_in_flight')).toEqual([]);
   });
 });
 

@@ -12,7 +12,15 @@ import type { Placemark } from '../data/models/Placemark';
 import { Receipt } from '../data/models/Receipt';
 import { TimecardDate } from '../data/models/TimecardDate';
 import type { TimecardHours } from '../data/models/TimecardHours';
-import { offlineId, type PointRecordRowMap, type PointRegisterRepository, type PostOutcome, type ServerCheck } from '../data/repositories/PointRegisterRepository';
+import { POST_LISTEN_MS } from '../data/providers/PointRegisterProvider';
+import {
+  offlineId,
+  type InFlightMark,
+  type PointRecordRowMap,
+  type PointRegisterRepository,
+  type PostOutcome,
+  type ServerCheck,
+} from '../data/repositories/PointRegisterRepository';
 import { RealClockConfig } from '../globals/config/RealClockConfig';
 import { HoursUtils } from '../globals/utils/HoursUtils';
 import { StatesController } from '../modules/configs/controllers/StatesController';
@@ -20,6 +28,7 @@ import { ConnectionDateTime } from './ConnectionDateTime';
 import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
 import { punchFailure, punchReceipt, type PunchResult } from './errors/PunchResult';
 import { GetCurrentHoursService } from './GetCurrentHoursService';
+import { beginPunch, storeAway, type PunchUnderWay } from './punchesUnderWay';
 
 export const UPLOAD_WAIT_MS = 15_000;
 export const POST_WAIT_MS = 5_000;
@@ -71,12 +80,24 @@ export interface PointRegisterCall {
   employeeId?: unknown;
 }
 
-/** Stored rows whose post timed out but may still be answered. */
+/** Stored rows whose post timed out but may still be answered, as this tab knows them (the store knows them too). */
 const listening = new Set<number>();
 
-/** Whether a post of this stored row is still waiting for its answer (it must not be sent again meanwhile). */
+/** Whether a post of this stored row made in this tab is still waiting for its answer (it must not be sent again meanwhile). */
 export function isPostListening(rowId: number): boolean {
   return listening.has(rowId);
+}
+
+/**
+ * Whether the stored mark of a post still holds the row back: until the post's
+ * own deadline its answer may come, so nothing sends the row meanwhile (in
+ * any tab, after any restart). After the deadline the row goes to the
+ * instance's records first, as every re-send does, and is posted only when
+ * they were read and lack it. A mark dated further ahead than one deadline
+ * comes from a clock that was set back; it holds nothing back.
+ */
+export function inFlightHolds(mark: InFlightMark | null, now: number): boolean {
+  return mark !== null && now < mark.answerUntil && now >= mark.postedAt - POST_LISTEN_MS;
 }
 
 /** Settles with the value, or with `timedOut` once `ms` have passed. */
@@ -155,18 +176,30 @@ export class PointRegisterService extends HiveProvider {
    * fix comes without `isMock`, or when the device description cannot be read.
    */
   async call(args: PointRegisterCall): Promise<PunchResult> {
+    // This tab gave its store to another: nothing could be stored here, so nothing starts.
+    if (storeAway()) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+    const underWay = beginPunch();
+    try {
+      return await this.callUnderWay(args, underWay);
+    } finally {
+      underWay.end();
+    }
+  }
+
+  private async callUnderWay(args: PointRegisterCall, underWay: PunchUnderWay): Promise<PunchResult> {
     const states = registry.find(StatesController);
     const time = await this.getCurrentDateTime();
     const employee = await this.repository.getEmployee();
     if (time === false) throw new Error('No trusted time: the punch cannot be stamped');
     const record = args.timecardHour ?? null;
-    const resend = record !== null;
     const coords = args.coords ?? null;
     const geolocation = coords === null || coords === '' ? null : coords;
     if (geolocation !== null && typeof args.isMock !== 'boolean') throw new Error('A position was given without its mock flag');
     const isMock = args.isMock === true;
     const insideFence = args.insideFence ?? 0;
     const progress = args.proccessName ?? null;
+    // Every wait on the network ends at once when the tab hands its store over.
+    const waitAtMost = <T, U>(work: Promise<T>, ms: number, timedOut: U) => within(underWay.race(work, timedOut), ms, timedOut);
 
     let eventText = formatLocalIso(time);
     let rowId: number | null = null;
@@ -175,8 +208,11 @@ export class PointRegisterService extends HiveProvider {
       if (!record.datetimeEvent) throw new Error('The stored punch has no event time');
       rowId = offlineId(record);
       eventText = formatLocalIso(record.datetimeEvent);
+      // A post of this row may still be answered (made here, in another tab or before a restart).
+      if (isPostListening(rowId) || inFlightHolds(await this.repository.inFlightMark(rowId), Date.now())) {
+        return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      }
       // The rules of the day the punch was taken were checked then.
-      if (isPostListening(rowId)) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       const workplace = await this.repository.qrWorkplace(rowId);
       if (workplace !== null) qr = { client_id: employee.client_id ?? 0, workplace_id: workplace };
     } else {
@@ -193,43 +229,49 @@ export class PointRegisterService extends HiveProvider {
       // The instance may have it already (a late answer that never reached us).
       // Only records that were read and lack it let the punch go out again;
       // a check that could not be made leaves the row for the next pass.
-      const check = await within(this.repository.checkServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, UNKNOWN);
+      const check = await waitAtMost(this.repository.checkServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, UNKNOWN);
       if (check.kind === 'unknown') return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       if (check.kind === 'found') {
         const known = check.record;
         await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
-        await this.forgetQr(rowId);
         return punchReceipt(this._receiptOfRecord(known, geolocation, insideFence));
       }
     }
 
-    const offline = (): Promise<PunchResult> =>
-      resend
-        ? Promise.resolve(punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED)))
-        : this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr).then((saved) => saved.result);
+    const offline = async (inFlight: InFlightMark | null = null): Promise<PunchResult> => {
+      if (record) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      return (await this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr, inFlight)).result;
+    };
 
     let uploadAnswer: string | null = null;
-    if (photo !== null && states.hasInternet) {
+    if (photo !== null && states.hasInternet && !underWay.isCut) {
       progress?.set(SENDING_PHOTO);
-      uploadAnswer = await this.upload(photo, employee.id ?? 0);
+      uploadAnswer = await this.upload(photo, employee.id ?? 0, waitAtMost);
       if (uploadAnswer === null) return offline();
     }
-    if (!states.hasInternet) return offline();
+    if (!states.hasInternet || underWay.isCut) return offline();
 
     const body = await this._mountParams(eventText, employee.id, args.address ?? null, geolocation, insideFence, isMock, uploadAnswer, qr, record);
     progress?.set(SENDING_RECORD);
+    const postedAt = Date.now();
+    const mark: InFlightMark = { postedAt, answerUntil: postedAt + POST_LISTEN_MS };
+    // A stored row is marked before its post leaves, so that a take-over or a
+    // closed tab cannot send it a second time while its answer may still come.
+    if (rowId !== null) await this.repository.markInFlight(rowId, mark);
     const posting = this.repository.postPoint(body);
-    const outcome = await within(posting, POST_WAIT_MS, TIMED_OUT);
+    const outcome = await waitAtMost(posting, POST_WAIT_MS, TIMED_OUT);
 
     if (outcome === TIMED_OUT) {
-      if (resend) {
-        this.listenLate(posting, Promise.resolve(rowId!));
+      if (rowId !== null) {
+        this.listenLate(posting, Promise.resolve(rowId));
         return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       }
-      const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr);
+      const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr, mark);
       this.listenLate(posting, saved.then((s) => s.rowId));
       return (await saved).result;
     }
+    // The post is over: the instance answered or plainly did not take it.
+    if (rowId !== null && outcome.kind !== 'answered') await this.postEnded(rowId);
     if (outcome.kind === 'refused') return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED));
     if (outcome.kind === 'none') return offline();
 
@@ -237,7 +279,6 @@ export class PointRegisterService extends HiveProvider {
     const row = this._mountParamsSqliteSave(receipt, eventText, 1, { timecardHours: record });
     try {
       await this.repository.savePointRecord(row, { timecardHour: record });
-      if (rowId !== null) await this.forgetQr(rowId);
     } catch (error) {
       // The instance has the punch: a local write that fails is reported, not shown as a failed punch.
       await crashReporter().captureException(error);
@@ -356,18 +397,28 @@ export class PointRegisterService extends HiveProvider {
   }
 
   /** The upload's answer within 15 s, or null; a file written for it is removed once the upload ends. */
-  private async upload(photo: AppFile | string, employeeId: number): Promise<string | null> {
+  private async upload(
+    photo: AppFile | string,
+    employeeId: number,
+    waitAtMost: <T, U>(work: Promise<T>, ms: number, timedOut: U) => Promise<T | U> = within,
+  ): Promise<string | null> {
     const written = typeof photo === 'string' ? await this._createFileFromString(photo) : null;
     const sending = this.repository.sendPicture(written ?? (photo as AppFile), employeeId);
     if (written) {
       void sending.finally(() => files().remove(written).catch((error: unknown) => crashReporter().captureException(error)));
     }
-    const answer = await within(sending, UPLOAD_WAIT_MS, null);
+    const answer = await waitAtMost(sending, UPLOAD_WAIT_MS, null);
     // An answer without its photo address cannot be sent with the punch.
     if (answer === null || publicUrlOf(answer) === undefined) return null;
     return answer;
   }
 
+  /**
+   * Stores a new punch unsent in one transaction (its QR workplace and the mark
+   * of a post still awaiting its answer with it). A write that fails leaves
+   * nothing and is a failed punch: it is reported, the person is told, and
+   * nothing of it is sent later.
+   */
   private async saveOffline(
     time: Date,
     eventText: string,
@@ -376,30 +427,44 @@ export class PointRegisterService extends HiveProvider {
     isMock: boolean,
     photoText: string | null,
     qr: QrContent | null,
-  ): Promise<{ result: PunchResult; rowId: number }> {
+    inFlight: InFlightMark | null = null,
+  ): Promise<{ result: PunchResult; rowId: number | null }> {
     const receipt = this._generateOfflineReceipt(time, geolocation, insideFence, isMock, photoText);
     const row = this._mountParamsSqliteSave(receipt, eventText, 0);
-    const rowId = await this.repository.savePointRecord(row);
-    if (qr) await this.repository.saveQrPunch(rowId, qr.workplace_id);
+    let rowId: number;
+    try {
+      rowId = await this.repository.saveOfflinePunch(row, { workplaceId: qr?.workplace_id ?? null, inFlight });
+    } catch (error) {
+      await crashReporter().captureException(error);
+      return { result: punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED)), rowId: null };
+    }
     // A punch waits on this device now: ask that the browser never clear its store (a refusal changes nothing).
     void storagePersistence().request();
     return { result: punchReceipt(receipt), rowId };
   }
 
-  /** A post that timed out: when it is answered after all, its stored row is marked sent. */
-  private listenLate(posting: Promise<PostOutcome>, row: Promise<number>): void {
+  /**
+   * A post that timed out: when it is answered after all, its stored row is
+   * marked sent; when it ends otherwise, the row's mark goes. A tab that gave
+   * its store away writes nothing: the new owner finds the mark and, after its
+   * deadline, the instance's records.
+   */
+  private listenLate(posting: Promise<PostOutcome>, row: Promise<number | null>): void {
     let id: number | null = null;
     void row.then((value) => {
       id = value;
-      listening.add(value);
+      if (value !== null) listening.add(value);
     }, () => undefined);
     void Promise.all([posting, row])
       .then(async ([outcome, rowId]) => {
-        if (outcome.kind !== 'answered') return;
+        if (rowId === null || storeAway()) return;
+        if (outcome.kind !== 'answered') {
+          await this.repository.clearInFlight(rowId);
+          return;
+        }
         const data = isJsonMap(outcome.answer.data) ? outcome.answer.data : {};
         const serverId = typeof data.id === 'number' && Number.isInteger(data.id) ? data.id : null;
         await this.repository.markRowSent(rowId, serverId, typeof data.public_url === 'string' ? data.public_url : undefined);
-        await this.forgetQr(rowId);
       })
       .catch((error: unknown) => crashReporter().captureException(error))
       .finally(() => {
@@ -407,9 +472,10 @@ export class PointRegisterService extends HiveProvider {
       });
   }
 
-  private async forgetQr(rowId: number): Promise<void> {
+  /** A stored row's post ended without the instance taking the punch: its mark goes (a failing write only delays the next attempt). */
+  private async postEnded(rowId: number): Promise<void> {
     try {
-      await this.repository.forgetQrPunch(rowId);
+      await this.repository.clearInFlight(rowId);
     } catch (error) {
       await crashReporter().captureException(error);
     }

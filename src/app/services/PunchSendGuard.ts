@@ -18,6 +18,8 @@ export interface SendLease {
   sending(rowId: number | null): void;
   /** Gives the gate back; later calls do nothing. */
   release(): void;
+  /** This tab is giving its store to another: a pass ends after the punch it is sending. */
+  readonly stopped: boolean;
 }
 
 type Listener = () => void;
@@ -25,6 +27,7 @@ type Listener = () => void;
 export class PunchSendGuard {
   private holder: { road: SendRoad; row: number | null } | null = null;
   private readonly listeners = new Set<Listener>();
+  private passesStopped = false;
 
   /** Whether some road holds the gate. */
   get busy(): boolean {
@@ -48,8 +51,12 @@ export class PunchSendGuard {
     this.holder = holder;
     let released = false;
     this.emit();
+    const guard = this;
     return {
       road,
+      get stopped() {
+        return guard.passesStopped;
+      },
       sending: (rowId) => {
         if (released || this.holder !== holder) return;
         holder.row = rowId;
@@ -76,6 +83,16 @@ export class PunchSendGuard {
     } finally {
       lease.release();
     }
+  }
+
+  /** Asks every pass to end after the punch it is sending (the tab stands aside); new roads still take the gate. */
+  stopPasses(): void {
+    this.passesStopped = true;
+  }
+
+  /** The tab owns its store again: passes go on as usual. */
+  resumePasses(): void {
+    this.passesStopped = false;
   }
 
   /** Calls `listener` whenever the gate or the row in flight changes; yields the unsubscribe. */

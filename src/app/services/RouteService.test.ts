@@ -1,10 +1,14 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppPlatform, type AppPlatform } from '../../platform/app';
 import { setDeviceIntegrity } from '../../platform/device-integrity';
 import { setLocationPlatform, type LocationPermission } from '../../platform/location';
+import { setSqlite } from '../../platform/sqlite';
+import { WebSqlite } from '../../platform/sqlite/WebSqlite';
 import { freshWorld, startServer, type FakeServer, type World } from '../testing/world';
 import { RouteService } from './RouteService';
 import { setMapsConfigRegistration } from './mapsConfig';
+import { SQLiteService } from './SQLiteService';
 
 interface Device {
   platform: 'android' | 'ios' | 'web';
@@ -37,6 +41,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  setSqlite(new WebSqlite());
   world = freshWorld();
   device = { platform: 'android', safe: true, autoTime: true, permission: 'whileInUse' };
   setAppPlatform(phone());
@@ -72,13 +78,13 @@ describe('first-route decision', () => {
     ['an unsafe Android device with manual time', { safe: false, autoTime: false }, {}, true, '/unsafe_device_hours'],
     ['manual time off Android is not checked', { platform: 'ios', autoTime: false }, {}, true, '/instance'],
     ['a full session offline, never migrated', {}, session, false, '/point-register'],
-    ['a full session online, not migrated', {}, session, true, '/update_bd'],
+    ['a full session online, not migrated, a table in the current form', {}, session, true, '/point-register'],
     ['a full session online, migrated', {}, { ...session, migrated: true }, true, '/point-register'],
-    ['a migrated flag that is not exactly true', {}, { ...session, migrated: 'true' }, true, '/update_bd'],
+    ['a migrated flag that is not exactly true, a table in the current form', {}, { ...session, migrated: 'true' }, true, '/point-register'],
     ['terms not accepted and no token', {}, { instance: true, user: { terms_policies_app: 0 } }, true, '/terms'],
     ['terms flag stored as the text "1"', {}, { ...session, user: { terms_policies_app: '1' } }, true, '/terms'],
     ['terms flag absent', {}, { ...session, user: { id: 3 } }, false, '/terms'],
-    ['a token but no stored user', {}, { instance: true, token: true }, true, '/update_bd'],
+    ['a token but no stored user', {}, { instance: true, token: true }, true, '/point-register'],
     ['accepted terms without a token', {}, { instance: true, user: accepted }, true, '/login'],
   ])('%s', async (_name, deviceChanges, stored, online, expected) => {
     Object.assign(device, deviceChanges);
@@ -92,7 +98,7 @@ describe('first-route decision', () => {
     server.routes.set('GET /api/mobile/versions', { status: 200, json: { data: [{ tovel_android: '2.3.2', tovel_ios: '1.0.0' }] } });
     await expect(new RouteService().getInitialRoute()).resolves.toBe('/version-control');
     device.platform = 'web';
-    await expect(new RouteService().getInitialRoute()).resolves.toBe('/update_bd');
+    await expect(new RouteService().getInitialRoute()).resolves.toBe('/point-register');
   });
 
   it('skips the version test offline', async () => {
@@ -119,6 +125,27 @@ describe('first-route decision', () => {
     store({ ...session, migrated: true });
     await new RouteService().getInitialRoute();
     expect(mapsRegistered).toBe(count);
+  });
+
+  it.each([
+    ['in an earlier build\'s form: the update screen converts it', 'CREATE TABLE point_records_table(id INTEGER PRIMARY KEY AUTOINCREMENT, employee_id INTEGER, sended INTEGER, inside_fence TEXT)', '/update_bd', undefined],
+    ['in the current form: marked here, no update screen', null, '/point-register', true],
+    ['unreadable: the update screen, which reports it', 'fail', '/update_bd', undefined],
+  ] as const)('online and not marked, the punch table %s', async (_name, table, expected, mark) => {
+    store(session);
+    const database = await SQLiteService.instance.database;
+    if (table === 'fail') {
+      vi.spyOn(database, 'query').mockRejectedValue(new Error('disk I/O error'));
+    } else if (table) {
+      await database.execute('DROP TABLE point_records_table');
+      await database.execute(table);
+    }
+    const columnsBefore = table === 'fail' ? null : await database.query('PRAGMA table_info(point_records_table)');
+    await expect(new RouteService().getInitialRoute()).resolves.toBe(expected);
+    expect(world.stored()['updated_bd/is_updated_bd']).toBe(mark);
+    vi.restoreAllMocks();
+    // The decision converts nothing.
+    if (columnsBefore) expect(await database.query('PRAGMA table_info(point_records_table)')).toEqual(columnsBefore);
   });
 
   it('ends with the store\'s failure', async () => {

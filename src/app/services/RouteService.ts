@@ -5,6 +5,8 @@ import { deviceIntegrity } from '../../platform/device-integrity';
 import { locationPlatform } from '../../platform/location';
 import { HiveProvider } from '../data/providers/base/HiveProvider';
 import { VersionControlProvider } from '../data/providers/VersionControlProvider';
+import { UpdateBdProvider } from '../data/providers/UpdateBdProvider';
+import { UpdateBdRepository } from '../data/repositories/UpdateBdRepository';
 import { VersionControlRepository } from '../data/repositories/VersionControlRepository';
 import { StatesController } from '../modules/configs/controllers/StatesController';
 import { VersionControlController } from '../modules/version_control/controllers/VersionControlController';
@@ -46,12 +48,29 @@ export class RouteService extends HiveProvider {
     if (user !== null && (user as Record<string, unknown>).terms_policies_app !== 1) return '/terms';
     if (token === null) return '/login';
 
-    if (!states.hasInternet || isDbUpdated === true) {
+    if (!states.hasInternet || isDbUpdated === true || (await this.markedWithoutConversion())) {
       const permission = await locationPlatform().checkPermission();
       if (permission !== 'always' && permission !== 'whileInUse') registerMapsConfigController();
       return '/point-register';
     }
     return '/update_bd';
+  }
+
+  /**
+   * The update screen says the database is being converted: it shows only
+   * when it is. A punch table already in the current form (a fresh
+   * installation's) is marked here and the punch screen follows. A table
+   * that cannot be read is left to the update screen, which reports it.
+   */
+  private async markedWithoutConversion(): Promise<boolean> {
+    const repository = new UpdateBdRepository(new UpdateBdProvider());
+    try {
+      if (await repository.needsConversion()) return false;
+      await repository.setIsUpdatedTrue();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**

@@ -10,12 +10,23 @@ export const CREATE_STATEMENTS: readonly string[] = [
 ];
 
 /**
- * Run on every database at its first open in a run, old ones included: the
- * index keeps a month's punches quick to find in a long table.
+ * What every database must hold beside the creation step, old files included:
+ * each statement runs at the first open in a run when the object it makes is
+ * missing. The indexes keep a month's punches, and a punch looked up by the
+ * instance's id, quick to find in a long table; the side tables keep what a
+ * stored punch must send again (its QR workplace) and the posts of stored
+ * punches still awaiting their answer, so that another tab or a later start
+ * knows of them. None of them changes `point_records_table` itself.
  */
 export const ENSURE_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS point_records_datetime_event ON point_records_table(datetime_event)',
+  'CREATE INDEX IF NOT EXISTS point_records_timecard_hour_id ON point_records_table(timecard_hour_id)',
+  'CREATE TABLE IF NOT EXISTS point_records_qr(record_id INTEGER PRIMARY KEY, timecard_hour_type_id INTEGER, workplace_id INTEGER)',
+  'CREATE TABLE IF NOT EXISTS point_records_in_flight(record_id INTEGER PRIMARY KEY, posted_at INTEGER NOT NULL, answer_until INTEGER NOT NULL)',
 ];
+
+/** The name of the index or table a statement of ENSURE_STATEMENTS makes. */
+const madeBy = (statement: string): string => /IF NOT EXISTS (\w+)/.exec(statement)![1];
 
 async function onCreate(db: SqlExecutor): Promise<void> {
   for (const statement of CREATE_STATEMENTS) await db.execute(statement);
@@ -27,9 +38,11 @@ function ensure(db: SqlDatabase): Promise<void> {
   let done = ensured.get(db);
   if (!done) {
     done = (async () => {
-      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'point_records_table'");
-      if (tables.length === 0) return;
-      for (const statement of ENSURE_STATEMENTS) await db.execute(statement);
+      const names = ['point_records_table', ...ENSURE_STATEMENTS.map(madeBy)];
+      const found = await db.query(`SELECT name FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`, names);
+      const present = new Set(found.map((row) => row.name));
+      if (!present.has('point_records_table')) return;
+      for (const statement of ENSURE_STATEMENTS) if (!present.has(madeBy(statement))) await db.execute(statement);
     })();
     ensured.set(db, done);
     done.catch(() => ensured.delete(db));

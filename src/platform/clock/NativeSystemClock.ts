@@ -3,6 +3,9 @@ import type { SystemClock } from './types';
 
 export type { SystemClockPlugin } from 'velutra-device';
 
+/** What a boot identity may look like: Android's count in decimal, iOS's session UUID. */
+const BOOT_ID = /^[0-9A-Za-z-]{1,64}$/;
+
 /** The clock of our own native plugin (`native/velutra-device`). */
 export class NativeSystemClock implements SystemClock {
   constructor(private readonly plugin: SystemClockPlugin = SystemClockNative) {}
@@ -15,11 +18,11 @@ export class NativeSystemClock implements SystemClock {
     return value;
   }
 
-  /** Android's boot count; null on iOS, on an unreadable answer and when the call fails. */
-  async bootCount(): Promise<number | null> {
+  /** The boot's identity (Android: the boot count; iOS: the boot session id); null when unreadable or the call fails. */
+  async bootId(): Promise<string | null> {
     try {
-      const { value } = await this.plugin.bootCount();
-      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+      const { value } = await this.plugin.bootId();
+      return typeof value === 'string' && BOOT_ID.test(value) ? value : null;
     } catch {
       return null;
     }

@@ -4,7 +4,7 @@ import { WebSystemClock } from './WebSystemClock';
 
 const native = vi.hoisted(() => ({
   system_clock_elapsed_realtime: vi.fn<() => Promise<{ value: unknown }>>(),
-  bootCount: vi.fn<() => Promise<{ value: unknown }>>(),
+  bootId: vi.fn<() => Promise<{ value: unknown }>>(),
 }));
 vi.mock('velutra-device', () => ({ SystemClock: native }));
 
@@ -33,6 +33,16 @@ describe('WebSystemClock', () => {
     expect(beforeReload).toBe(90_000_500);
     expect(afterReload).toBe(12_250);
   });
+
+  it('tells one boot per page load: the same within the page, another after a reload', async () => {
+    const thisPage = await new WebSystemClock().bootId();
+    expect(await new WebSystemClock().bootId()).toBe(thisPage);
+    vi.resetModules();
+    const reloaded = await import('./WebSystemClock');
+    const nextPage = await new reloaded.WebSystemClock().bootId();
+    expect(nextPage).toMatch(/^page-[0-9a-f]{32}$/);
+    expect(nextPage).not.toBe(thisPage);
+  });
 });
 
 describe('NativeSystemClock', () => {
@@ -51,12 +61,14 @@ describe('NativeSystemClock', () => {
   });
 
   it.each([
-    ['a count (Android)', () => Promise.resolve({ value: 41 }), 41],
-    ['none (iOS)', () => Promise.resolve({ value: null }), null],
-    ['a value that is no count', () => Promise.resolve({ value: 4.5 }), null],
+    ['the boot count (Android)', () => Promise.resolve({ value: '41' }), '41'],
+    ['the boot session id (iOS)', () => Promise.resolve({ value: '3F2504E0-4F89-41D3-9A0C-0305E82C3301' }), '3F2504E0-4F89-41D3-9A0C-0305E82C3301'],
+    ['none', () => Promise.resolve({ value: null }), null],
+    ['an empty text', () => Promise.resolve({ value: '' }), null],
+    ['a number rather than a text', () => Promise.resolve({ value: 41 }), null],
     ['a failing call', () => Promise.reject(new Error('not implemented')), null],
-  ])('reads the boot count: %s', async (_case, answer, expected) => {
-    native.bootCount.mockImplementation(answer);
-    expect(await new NativeSystemClock().bootCount()).toBe(expected);
+  ])('reads the boot identity: %s', async (_case, answer, expected) => {
+    native.bootId.mockImplementation(answer);
+    expect(await new NativeSystemClock().bootId()).toBe(expected);
   });
 });

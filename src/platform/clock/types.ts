@@ -9,8 +9,10 @@ export interface SystemClock {
    */
   elapsedRealtime(): Promise<number>;
   /**
-   * The system's count of boots, one more at every restart (Android); null, or
-   * no such method, where the platform keeps none or it cannot be read.
+   * The identity of the boot that `elapsedRealtime` counts from: the same text
+   * for as long as that clock runs on, another after every restart (Android's
+   * boot count, iOS's boot session id, in the browser one per page load).
+   * Null, or no such method, where it cannot be read.
    */
-  bootCount?(): Promise<number | null>;
+  bootId?(): Promise<string | null>;
 }

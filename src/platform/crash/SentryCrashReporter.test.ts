@@ -32,6 +32,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const DSN = 'https://0123456789abcdef0123456789abcdef@o1.example/1';
+
 describe('SentryCrashReporter', () => {
   it('loads the SDK only in init and starts it with the given settings', async () => {
     const { sdk, inits, tracing } = fakeSdk();
@@ -39,28 +41,41 @@ describe('SentryCrashReporter', () => {
     const reporter = new SentryCrashReporter(load);
     expect(load).not.toHaveBeenCalled();
 
-    await reporter.init({ dsn: '', tracesSampleRate: 1.0 });
+    await reporter.init({ dsn: DSN, tracesSampleRate: 1.0 });
     await reporter.init({ dsn: 'ignored', tracesSampleRate: 0 });
 
     expect(load).toHaveBeenCalledTimes(1);
     expect(inits).toHaveLength(1);
-    expect(inits[0]).toMatchObject({ dsn: undefined, tracesSampleRate: 1.0, sendDefaultPii: false });
+    expect(inits[0]).toMatchObject({ dsn: DSN, tracesSampleRate: 1.0, sendDefaultPii: false });
     expect(inits[0].integrations).toEqual([tracing]);
+  });
+
+  it('never loads the SDK without an endpoint, and drops what is reported', async () => {
+    const load = vi.fn(async () => fakeSdk().sdk);
+    const reporter = new SentryCrashReporter(load);
+    const early = reporter.captureException('before init');
+    await reporter.init({ dsn: '  ', tracesSampleRate: 1.0 });
+    await expect(early).resolves.toBeUndefined();
+    await expect(reporter.captureException(new Error('later'))).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('traces nothing, without the tracing integration, at a rate of 0', async () => {
+    const { sdk, inits } = fakeSdk();
+    await new SentryCrashReporter(async () => sdk).init({ dsn: DSN, tracesSampleRate: 0 });
+    expect(inits[0]).toMatchObject({ tracesSampleRate: 0, integrations: [] });
   });
 
   it('passes a scrubber for events, transactions and breadcrumbs', async () => {
     const { sdk, inits } = fakeSdk();
-    await new SentryCrashReporter(async () => sdk).init({
-      dsn: 'https://0123456789abcdef0123456789abcdef@o1.example/1',
-      tracesSampleRate: 1,
-    });
+    await new SentryCrashReporter(async () => sdk).init({ dsn: DSN, tracesSampleRate: 1 });
     const opts = inits[0] as {
       dsn: string;
       beforeSend: (e: ErrorEvent) => ErrorEvent;
       beforeSendTransaction: (e: ErrorEvent) => ErrorEvent;
       beforeBreadcrumb: (b: { message: string }) => { message: string };
     };
-    expect(opts.dsn).toBe('https://0123456789abcdef0123456789abcdef@o1.example/1');
+    expect(opts.dsn).toBe(DSN);
     const event = { message: 'Bearer abc', request: { headers: { Authorization: 'Bearer abc' } } } as unknown as ErrorEvent;
     expect(opts.beforeSend(event)).toEqual({ message: 'Bearer [redacted]', request: {} });
     expect(opts.beforeSendTransaction({ message: 'password=abc' } as ErrorEvent).message).toBe('password=[redacted]');
@@ -74,7 +89,7 @@ describe('SentryCrashReporter', () => {
 
     const early = reporter.captureException('before init');
     await expect(early).resolves.toBeUndefined();
-    const initDone = reporter.init({ dsn: '', tracesSampleRate: 1 });
+    const initDone = reporter.init({ dsn: DSN, tracesSampleRate: 1 });
     let duringSettled = false;
     const during = reporter.captureException('during init').then(() => {
       duringSettled = true;
@@ -94,7 +109,7 @@ describe('SentryCrashReporter', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const reporter = new SentryCrashReporter(() => Promise.reject(new Error('chunk failed to load')));
     const queued = reporter.captureException('before init');
-    await expect(reporter.init({ dsn: '', tracesSampleRate: 1 })).resolves.toBeUndefined();
+    await expect(reporter.init({ dsn: DSN, tracesSampleRate: 1 })).resolves.toBeUndefined();
     await expect(queued).resolves.toBeUndefined();
     await expect(reporter.captureException(new Error('later'))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
@@ -123,6 +138,25 @@ describe('SentryCrashReporter over the real SDK', () => {
 
   afterAll(async () => {
     await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('sends a traced transaction without the position its spans were given', async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init({ dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, tracesSampleRate: 1 });
+    const Sentry = await import('@sentry/browser');
+    const geo = 'https://geo.example/reverse?format=jsonv2&lat=-23.561684&lon=-46.655981#p';
+    Sentry.startSpan({ name: '/point-register', op: 'navigation', forceTransaction: true }, () => {
+      Sentry.startInactiveSpan({
+        name: `GET ${geo}`,
+        op: 'http.client',
+        attributes: { url: geo, 'http.url': geo, 'url.full': geo, 'http.query': '?format=jsonv2&lat=-23.561684&lon=-46.655981', 'http.fragment': '#p' },
+      }).end();
+    });
+    await Sentry.flush(5000);
+    await vi.waitFor(() => expect(bodies.some((b) => b.includes('"type":"transaction"'))).toBe(true), { timeout: 5000 });
+    const sent = bodies.find((b) => b.includes('"type":"transaction"'))!;
+    expect(sent).toContain('https://geo.example/reverse');
+    expect(sent).not.toMatch(/23\.561|46\.655|lat=|lon=/);
   });
 
   it('delivers the report with its text and without secrets', async () => {

@@ -7,7 +7,8 @@ const MAX_QUEUED = 50;
 
 /**
  * Crash reporting over the hosted service's browser SDK. The SDK is loaded on
- * demand inside init() so that it stays out of the first screen's code.
+ * demand inside init(), and only when an endpoint is set, so that it stays out
+ * of the first screen's code and off a build that reports nowhere.
  */
 export class SentryCrashReporter implements CrashReporter {
   private ready: Promise<Sdk | null> | null = null;
@@ -36,22 +37,25 @@ export class SentryCrashReporter implements CrashReporter {
 
   private async start({ dsn, tracesSampleRate }: CrashReporterOptions): Promise<Sdk | null> {
     let sdk: Sdk | null = null;
-    try {
-      sdk = await this.loadSdk();
-      sdk.init({
-        // An empty address would be refused; undefined keeps the client quiet.
-        dsn: dsn || undefined,
-        tracesSampleRate,
-        integrations: [sdk.browserTracingIntegration()],
-        sendDefaultPii: false,
-        beforeSend: (event) => scrubEvent(event),
-        beforeSendTransaction: (event) => scrubEvent(event),
-        beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-      });
-    } catch (e) {
-      // Reporting must never stop the app: without a client, reports are dropped.
-      console.warn('crash reporting unavailable', e);
-      sdk = null;
+    // Without an endpoint nothing would be sent: the SDK is not even loaded.
+    if (dsn.trim() !== '') {
+      try {
+        sdk = await this.loadSdk();
+        const tracing = Number.isFinite(tracesSampleRate) && tracesSampleRate > 0;
+        sdk.init({
+          dsn,
+          tracesSampleRate: tracing ? Math.min(tracesSampleRate, 1) : 0,
+          integrations: tracing ? [sdk.browserTracingIntegration()] : [],
+          sendDefaultPii: false,
+          beforeSend: (event) => scrubEvent(event),
+          beforeSendTransaction: (event) => scrubEvent(event),
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+        });
+      } catch (e) {
+        // Reporting must never stop the app: without a client, reports are dropped.
+        console.warn('crash reporting unavailable', e);
+        sdk = null;
+      }
     }
     const queued = this.queued;
     this.queued = [];

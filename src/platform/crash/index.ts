@@ -2,6 +2,7 @@ import { SentryCrashReporter } from './SentryCrashReporter';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, CrashReporterOptions } from './types';
+export { scrubbedExcerpt } from './scrub';
 
 // One client on every platform: the browser SDK also serves the native web view.
 let current: CrashReporter = new SentryCrashReporter();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ErrorEvent } from '@sentry/browser';
-import { scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
+import { scrubBreadcrumb, scrubbedExcerpt, scrubEvent, scrubText } from './scrub';
 
 describe('scrubText', () => {
   it.each([
@@ -110,5 +110,86 @@ describe('scrubEvent and scrubBreadcrumb', () => {
     });
     expect(JSON.stringify(crumb)).not.toContain('abc');
     expect(crumb.message).toBe('token Bearer [redacted]');
+  });
+});
+
+describe('a captured transaction', () => {
+  const GEO = 'https://geo.example/reverse?format=jsonv2&lat=-23.561684&lon=-46.655981#pos';
+  // As the client builds it for a page load with one geocoder fetch.
+  const transaction = () =>
+    ({
+      type: 'transaction',
+      transaction: '/point-register',
+      request: { url: 'https://app.example/point-register?lat=-23.561684', query_string: 'lat=-23.561684&lon=-46.655981' },
+      contexts: {
+        trace: { op: 'pageload', data: { 'url.full': 'https://app.example/point-register?lon=-46.655981', 'sentry.op': 'pageload' } },
+      },
+      spans: [
+        {
+          op: 'http.client',
+          description: `GET ${GEO}`,
+          data: {
+            url: GEO,
+            type: 'fetch',
+            'http.method': 'GET',
+            'http.url': GEO,
+            'url.full': GEO,
+            'server.address': 'geo.example',
+            'http.query': '?format=jsonv2&lat=-23.561684&lon=-46.655981',
+            'http.fragment': '#pos',
+          },
+        },
+        { op: 'http.client', description: 'GET /reverse?lat=-23.561684&lon=-46.655981', data: { url: '/reverse?lat=-23.561684&lon=-46.655981' } },
+        { op: 'resource.script', description: 'https://app.example/assets/index.js?v=1', data: {} },
+      ],
+      breadcrumbs: [{ category: 'fetch', data: { url: GEO, 'http.query': '?lat=-23.561684' } }],
+    }) as unknown as ErrorEvent;
+
+  it('keeps no position anywhere: every address loses its query and fragment', () => {
+    const scrubbed = scrubEvent(transaction());
+    const sent = JSON.stringify(scrubbed);
+    expect(sent).not.toMatch(/23\.56|46\.65|lat=|lon=|#pos/);
+    const [geo, relative, script] = scrubbed.spans!;
+    expect(geo.description).toBe('GET https://geo.example/reverse');
+    expect(geo.data).toEqual({
+      url: 'https://geo.example/reverse',
+      type: 'fetch',
+      'http.method': 'GET',
+      'http.url': 'https://geo.example/reverse',
+      'url.full': 'https://geo.example/reverse',
+      'server.address': 'geo.example',
+    });
+    expect(relative).toMatchObject({ description: 'GET /reverse', data: { url: '/reverse' } });
+    expect(script.description).toBe('https://app.example/assets/index.js');
+    expect(scrubbed.request).toEqual({ url: 'https://app.example/point-register' });
+    expect(scrubbed.contexts?.trace?.data).toEqual({ 'url.full': 'https://app.example/point-register', 'sentry.op': 'pageload' });
+    expect(scrubbed.breadcrumbs).toEqual([{ category: 'fetch', data: { url: 'https://geo.example/reverse' } }]);
+  });
+
+  it('leaves texts without an address as they were', () => {
+    const text = 'Requisition:  404, Data: {"message":"Dia 12/05? Nota #3 ou/e?"}, Url: /api/mobile/workdays ';
+    expect(scrubEvent({ exception: { values: [{ value: text }] } } as unknown as ErrorEvent).exception?.values?.[0].value).toBe(text);
+  });
+});
+
+describe('scrubbedExcerpt', () => {
+  // Each secret begins a few characters before the cut and ends after it.
+  it.each([
+    ['a password', (pad: string) => `{"message":"${pad}","password":"hunter2-longer-secret"}`, /hunter/],
+    ['a CPF', (pad: string) => `{"message":"${pad} CPF 529.982.247-25 inválido"}`, /529\.982|\d{3}\.\d{3}/],
+    ['an e-mail', (pad: string) => `{"message":"${pad} de ana.souza@empresa.com.br"}`, /ana\.souza|empresa\.com/],
+    ['a signed address', (pad: string) => `{"image":"https://cdn.example/s.png?${pad.slice(0, 6)}X-Signature=abcdef0123"}`, /X-Signature|abcdef/],
+  ])('masks %s that a cut would split', (_name, body, leak) => {
+    const max = 40;
+    for (let padLength = 10; padLength < 40; padLength++) {
+      const excerpt = scrubbedExcerpt(body('x'.repeat(padLength)), max);
+      expect(excerpt.length).toBeLessThanOrEqual(max + 1);
+      expect(excerpt).not.toMatch(leak);
+    }
+  });
+
+  it('keeps a short text whole and marks a cut one', () => {
+    expect(scrubbedExcerpt('{"message":"Not Found"}', 300)).toBe('{"message":"Not Found"}');
+    expect(scrubbedExcerpt('x'.repeat(301), 300)).toBe(`${'x'.repeat(300)}…`);
   });
 });

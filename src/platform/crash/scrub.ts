@@ -99,6 +99,30 @@ export function withoutQuery(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
+// An absolute address anywhere in a text, and a path that starts a token
+// ("GET /reverse?lat=...", `"url":"/api/x?y"`), each followed by a query or fragment.
+const ABSOLUTE_URL_QUERY = /\b([a-z][a-z\d+.-]*:\/\/[^\s?#"'<>\\]*)[?#][^\s"'<>\\]*/gi;
+const PATH_QUERY = /(^|[\s"'(=,])(\/[^\s?#"'<>\\]*)[?#][^\s"'<>\\]*/g;
+
+/** A text whose every address has lost its query and fragment. */
+export function withoutQueries(text: string): string {
+  return text.replace(ABSOLUTE_URL_QUERY, '$1').replace(PATH_QUERY, '$1$2');
+}
+
+/**
+ * What a report may carry of a long text: scrubbed first, then cut to `max`
+ * characters, so that no secret is cut in two before it could be recognised.
+ */
+export function scrubbedExcerpt(text: string, max: number): string {
+  const scrubbed = scrubText(withoutQueries(text));
+  return scrubbed.length > max ? `${scrubbed.slice(0, max)}…` : scrubbed;
+}
+
+// Entries that hold an address, wherever they are (request, breadcrumb data,
+// span and trace data), and entries that hold only an address's query or fragment.
+const URL_KEYS = new Set(['url', 'http.url', 'url.full', 'http.target', 'url.path', 'from', 'to', 'referrer', 'referer']);
+const QUERY_KEYS = new Set(['query_string', 'http.query', 'http.fragment', 'url.query', 'url.fragment']);
+
 function isPlain(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
   return Array.isArray(value) || proto === Object.prototype || proto === null;
@@ -109,14 +133,19 @@ function isPlain(value: object): boolean {
  * arrays only (the client's own objects are left alone).
  */
 function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
-  if (typeof node === 'string') return scrubText(node);
+  if (typeof node === 'string') return scrubText(withoutQueries(node));
   if (typeof node !== 'object' || node === null || seen.has(node) || !isPlain(node)) return node;
   seen.add(node);
   const record = node as Record<string, unknown>;
+  const isList = Array.isArray(node);
   for (const key of Object.keys(record)) {
     const value = record[key];
-    if (!Array.isArray(node) && SECRET_KEY.test(key) && value !== null && value !== undefined) {
+    if (!isList && QUERY_KEYS.has(key)) {
+      delete record[key];
+    } else if (!isList && SECRET_KEY.test(key) && value !== null && value !== undefined) {
       record[key] = REDACTED;
+    } else if (!isList && URL_KEYS.has(key) && typeof value === 'string') {
+      record[key] = scrubText(withoutQuery(value));
     } else {
       record[key] = scrubNode(value, seen);
     }
@@ -124,13 +153,15 @@ function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
   return node;
 }
 
-/** Drops request headers, cookies and the query, and scrubs every secret out of an event. */
+/**
+ * Drops request headers and cookies and scrubs every secret out of an event or
+ * a transaction; every address in it (request, breadcrumbs, spans, trace data,
+ * texts) loses its query and fragment.
+ */
 export function scrubEvent<T extends Event>(event: T): T {
   if (event.request) {
     delete event.request.headers;
     delete event.request.cookies;
-    delete event.request.query_string;
-    if (typeof event.request.url === 'string') event.request.url = withoutQuery(event.request.url);
   }
   const seen = new WeakSet<object>();
   const record = event as Record<string, unknown>;
@@ -142,16 +173,7 @@ export function scrubEvent<T extends Event>(event: T): T {
   return event;
 }
 
-/** The breadcrumb data entries that hold an address (requests and navigations). */
-const URL_KEYS = ['url', 'from', 'to'];
-
 /** Scrubs a breadcrumb's message and data in place; its addresses lose their queries. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const data = breadcrumb.data;
-  if (data) {
-    for (const key of URL_KEYS) {
-      if (typeof data[key] === 'string') data[key] = withoutQuery(data[key]);
-    }
-  }
   return scrubNode(breadcrumb, new WeakSet()) as Breadcrumb;
 }

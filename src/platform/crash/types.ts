@@ -1,7 +1,7 @@
 export interface CrashReporterOptions {
-  /** The crash-reporting project's address; empty sends nothing. */
+  /** The crash-reporting project's address; empty sends nothing and loads no client. */
   dsn: string;
-  /** Share of transactions traced, 0 to 1. */
+  /** Share of transactions traced, 0 to 1; 0 traces nothing. */
   tracesSampleRate: number;
 }
 

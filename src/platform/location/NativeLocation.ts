@@ -1,4 +1,4 @@
-import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { Geolocation, type PermissionStatus, type Position, type PositionOptions } from '@capacitor/geolocation';
 import { distanceFilter } from './distance';
 import type { LocationFix, LocationPermission, LocationPlatform, LocationService } from './types';
 
@@ -24,6 +24,20 @@ function toFix(position: Position): LocationFix {
 /** How often the on/off state of the service is looked at while someone listens. */
 const STATUS_POLL_MS = 3000;
 const NO_LIMIT_MS = 2_147_483_647;
+
+/**
+ * The stream's options. On Android the plugin takes `timeout` as the update
+ * interval when no `interval` is given, so the interval is always named: a
+ * fix every few seconds, never more often than every two (the 50 m filter
+ * below then decides which fixes count). iOS ignores both and delivers each
+ * change; there a time-out would end the stream, so the limit stays as good as none.
+ */
+export const WATCH_OPTIONS = {
+  enableHighAccuracy: true,
+  timeout: NO_LIMIT_MS,
+  interval: 5000,
+  minimumUpdateInterval: 2000,
+} as const satisfies PositionOptions;
 
 export class NativeLocation implements LocationPlatform, LocationService {
   async checkPermission(): Promise<LocationPermission> {
@@ -82,7 +96,7 @@ export class NativeLocation implements LocationPlatform, LocationService {
     const pass = distanceFilter(options.distanceFilterMeters, onFix);
     let id: string | null = null;
     let stopped = false;
-    void Geolocation.watchPosition({ enableHighAccuracy: true, timeout: NO_LIMIT_MS }, (position) => {
+    void Geolocation.watchPosition({ ...WATCH_OPTIONS }, (position) => {
       if (position && !stopped) pass(toFix(position));
     }).then((callbackId) => {
       id = callbackId;

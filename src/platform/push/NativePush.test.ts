@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePush } from './NativePush';
 import type { PushExtra } from './types';
 
@@ -11,6 +11,9 @@ const sdk = vi.hoisted(() => {
     initialize: vi.fn<(appId: string) => void>(),
     login: vi.fn<(id: string) => void>(),
     Notifications: {
+      canRequestPermission: vi.fn<() => Promise<boolean>>(),
+      requestPermission: vi.fn<(fallbackToSettings?: boolean) => Promise<boolean>>(),
+      getPermissionAsync: vi.fn<() => Promise<boolean>>(),
       addEventListener: vi.fn((_event: string, listener: (event: unknown) => void) => void listeners.add(listener)),
       removeEventListener: vi.fn((_event: string, listener: (event: unknown) => void) => void listeners.delete(listener)),
     },
@@ -46,6 +49,39 @@ describe('NativePush', () => {
     open('/notifications');
     expect(first).toEqual([]);
     expect(second).toEqual([{ route: '/notifications' }, null, null, null]);
+  });
+
+  describe('the notification permission', () => {
+    beforeEach(() => vi.clearAllMocks());
+
+    it.each([
+      ['the prompt can show and the user allows', true, true, true, true],
+      ['the prompt can show and the user refuses', true, false, false, false],
+      ['the user allowed before', false, undefined, true, true],
+      ['the user refused before', false, undefined, false, false],
+    ])('%s', async (_case, canAsk, answer, current, allowed) => {
+      sdk.Notifications.canRequestPermission.mockResolvedValue(canAsk);
+      sdk.Notifications.requestPermission.mockResolvedValue(answer ?? false);
+      sdk.Notifications.getPermissionAsync.mockResolvedValue(current);
+      expect(await new NativePush().requestPermission()).toBe(allowed);
+      expect(sdk.Notifications.requestPermission.mock.calls).toEqual(canAsk ? [[false]] : []);
+    });
+
+    it('shows one prompt for asks that overlap, and asks again only after it was answered', async () => {
+      let answer: (allowed: boolean) => void = () => undefined;
+      sdk.Notifications.canRequestPermission.mockResolvedValue(true);
+      sdk.Notifications.requestPermission.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const push = new NativePush();
+      const first = push.requestPermission();
+      const second = push.requestPermission();
+      await vi.waitFor(() => expect(sdk.Notifications.requestPermission).toHaveBeenCalledTimes(1));
+      answer(false);
+      expect([await first, await second]).toEqual([false, false]);
+      sdk.Notifications.canRequestPermission.mockResolvedValue(false);
+      sdk.Notifications.getPermissionAsync.mockResolvedValue(false);
+      expect(await push.requestPermission()).toBe(false);
+      expect(sdk.Notifications.requestPermission).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('rejects initialize when the SDK fails', async () => {

@@ -13,6 +13,7 @@ export class NativePush implements PushClient {
   private listener: ((event: NotificationClickEvent) => void) | null = null;
   /** Installs and removals, in the order they were asked. */
   private installing: Promise<void> = Promise.resolve();
+  private asking: Promise<boolean> | null = null;
 
   async initialize(appId: string): Promise<void> {
     (await pushSdk()).initialize(appId);
@@ -21,6 +22,25 @@ export class NativePush implements PushClient {
   /** Logs the user in to the push service under the id, which ties the subscription to them. */
   async setExternalUserId(id: string): Promise<void> {
     (await pushSdk()).login(id);
+  }
+
+  /**
+   * Through the push SDK, which knows whether the prompt can still show (iOS
+   * before the first answer; Android 13 and later while the system allows;
+   * older Android never needs one).
+   */
+  requestPermission(): Promise<boolean> {
+    if (this.asking) return this.asking;
+    const asking = (async () => {
+      const { Notifications } = await pushSdk();
+      if (!(await Notifications.canRequestPermission())) return Notifications.getPermissionAsync();
+      // No detour to the settings page on a refusal: the status screen shows the refusal and leads there.
+      return Notifications.requestPermission(false);
+    })().finally(() => {
+      if (this.asking === asking) this.asking = null;
+    });
+    this.asking = asking;
+    return asking;
   }
 
   setOpenedHandler(handler: (extra: PushExtra) => void): void {

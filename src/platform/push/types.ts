@@ -9,4 +9,11 @@ export interface PushClient {
   setExternalUserId(id: string): Promise<void>;
   /** Called when the user opens a notification; a new handler replaces the earlier one. */
   setOpenedHandler(handler: (extra: PushExtra) => void): void;
+  /**
+   * Asks the system's notification permission, only while the system can
+   * still show its prompt (never once the user has answered it); yields
+   * whether notifications are allowed. A second ask while one is open waits
+   * for that one.
+   */
+  requestPermission(): Promise<boolean>;
 }

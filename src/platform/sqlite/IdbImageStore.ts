@@ -9,6 +9,8 @@ export interface StoreMeta {
   imported?: { at: string; counts: Record<string, number> };
   /** Images set aside because SQLite could not read them, oldest first (never deleted). */
   setAside?: string[];
+  /** The earlier build's image was set aside (unreadable, or only partly read) and not taken in again. */
+  oldImageSetAside?: string;
 }
 
 /** The name under which a damaged image of `name` is kept. */

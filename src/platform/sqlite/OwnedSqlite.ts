@@ -12,6 +12,11 @@ export class OwnedSqlite implements ClosableSqlite {
     private readonly owner: StoreOwner,
   ) {
     owner.onStandAside(() => inner.closeAll());
+    owner.onLeave(() => inner.abandon());
+  }
+
+  abandon(): void {
+    this.inner.abandon();
   }
 
   async open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {

@@ -2,6 +2,7 @@
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue as SqlJsValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { IdbImageStore, setAsideName } from './IdbImageStore';
+import { sameBytes } from './openRules';
 import type { StoreNotices } from './StoreNotices';
 import { SerialLock } from './SerialLock';
 import { runTransaction } from './shared';
@@ -95,6 +96,8 @@ export class SqlJsDatabase implements SqlDatabase {
       // is kept under a backup name, and the store starts afresh.
       const backup = setAsideName(name, new Date());
       await store.save(backup, image);
+      // The image is replaced only once its copy reads back whole.
+      if (!sameBytes(image, await store.load(backup))) throw new Error('The set-aside copy did not read back as it was written');
       const meta = await store.loadMeta(name);
       await store.saveMeta(name, { ...meta, setAside: [...(meta.setAside ?? []), backup] });
       notices?.emit({ kind: 'damaged', setAside: backup });

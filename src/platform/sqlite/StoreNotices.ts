@@ -1,9 +1,11 @@
-/** What the store tells the person using the app: a database it could not read was set aside. */
-export interface StoreNotice {
-  kind: 'damaged';
-  /** The name the unreadable image is kept under. */
-  setAside: string;
-}
+/** What the store tells the person using the app. */
+export type StoreNotice =
+  /** A database SQLite said was damaged was set aside and the store started afresh. */
+  | { kind: 'damaged'; setAside: string }
+  /** A damaged database was set aside and what of it still read was kept. */
+  | { kind: 'salvaged'; setAside: string }
+  /** The store's file could not be opened, even after waiting; nothing was replaced. */
+  | { kind: 'unavailable' };
 
 type Listener = (notice: StoreNotice) => void;
 

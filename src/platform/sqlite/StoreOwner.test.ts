@@ -64,4 +64,45 @@ describe('StoreOwner', () => {
     await settle();
     expect(firstOpens).not.toHaveBeenCalled();
   });
+
+  it('a tab whose lock is taken from it lets go of its files at once', async () => {
+    let taken!: (error: Error) => void;
+    const locks = {
+      request: (_name: string, _options: unknown, callback: (lock: { name: string }) => unknown) => {
+        void callback({ name: 'velutra-store-owner' });
+        return new Promise((_, reject) => (taken = reject));
+      },
+    } as unknown as LockManager;
+    const owner = new StoreOwner(locks, null);
+    const letGo = vi.fn();
+    owner.onLeave(letGo);
+    await owner.owned();
+    taken(new DOMException('The lock was taken', 'AbortError'));
+    await settle();
+    expect([letGo.mock.calls.length, owner.state]).toEqual([1, 'elsewhere']);
+  });
+
+  it('a page that goes away lets go of its files and its lock, so that the page opened next owns the store; back from the cache it asks again', async () => {
+    const locks = new FakeLocks() as unknown as LockManager;
+    const page = new EventTarget();
+    const pageEvents = {
+      addEventListener: (type: string, listener: (event: { persisted?: boolean }) => void) =>
+        page.addEventListener(type, (event) => listener({ persisted: (event as Event & { persisted?: boolean }).persisted })),
+    };
+    const left = new StoreOwner(locks, pageEvents);
+    const letGo = vi.fn();
+    left.onLeave(letGo);
+    await left.owned();
+    const next = new StoreOwner(locks, null);
+    void next.owned();
+    next.useHere();
+
+    page.dispatchEvent(new Event('pagehide'));
+    await settle();
+    expect([letGo.mock.calls.length, left.state, next.state]).toEqual([1, 'pending', 'owner']);
+
+    page.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    await settle();
+    expect(left.state).toBe('elsewhere');
+  });
 });

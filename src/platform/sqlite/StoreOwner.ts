@@ -8,6 +8,11 @@ export type Ownership = 'pending' | 'owner' | 'elsewhere' | 'asking';
 
 type Step = () => Promise<void> | void;
 
+/** The page's own events that tell it is going away or coming back (absent in Node). */
+interface PageEvents {
+  addEventListener(type: 'pagehide' | 'pageshow', listener: (event: { persisted?: boolean }) => void): void;
+}
+
 const LOCK_NAME = 'velutra-store-owner';
 const CHANNEL_NAME = 'velutra-store-owner';
 
@@ -17,6 +22,7 @@ export class StoreOwner {
   private readonly waiters: (() => void)[] = [];
   private readonly preparations: Step[] = [];
   private readonly closings: Step[] = [];
+  private readonly leavings: (() => void)[] = [];
   private releaseLock: (() => void) | null = null;
   private channel: BroadcastChannel | null = null;
   private started = false;
@@ -24,7 +30,10 @@ export class StoreOwner {
   /** The store is closing for another tab: no new open is let through. */
   private closing = false;
 
-  constructor(private readonly locks: LockManager | null = typeof navigator !== 'undefined' ? (navigator.locks ?? null) : null) {}
+  constructor(
+    private readonly locks: LockManager | null = typeof navigator !== 'undefined' ? (navigator.locks ?? null) : null,
+    private readonly page: PageEvents | null = typeof window !== 'undefined' ? window : null,
+  ) {}
 
   get state(): Ownership {
     return this.current;
@@ -44,6 +53,12 @@ export class StoreOwner {
         if (event.data === 'stand-aside' && this.current === 'owner') void this.standAside();
       };
     }
+    // A page that goes away (closed, left, or kept in the back-forward cache) lets go of the
+    // store at once, so that the page opened next finds its files free.
+    this.page?.addEventListener('pagehide', () => this.leave());
+    this.page?.addEventListener('pageshow', (event) => {
+      if (event.persisted && this.current === 'pending') this.take(true);
+    });
     this.take(true);
   }
 
@@ -72,6 +87,11 @@ export class StoreOwner {
     this.closings.push(step);
   }
 
+  /** Lets go of the store's files at once, waiting for nothing: the page goes away, or its lock was taken. */
+  onLeave(step: () => void): void {
+    this.leavings.push(step);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -90,7 +110,33 @@ export class StoreOwner {
           this.become('owner');
         });
       })
-      .catch(() => this.become('elsewhere'));
+      .catch(() => {
+        // The lock was taken from this tab: its files go at once, before the new owner opens them.
+        if (this.current === 'owner') {
+          this.releaseLock = null;
+          this.letGo();
+        }
+        this.become('elsewhere');
+      });
+  }
+
+  private letGo(): void {
+    for (const step of this.leavings) {
+      try {
+        step();
+      } catch {
+        // Each step lets go of its own part.
+      }
+    }
+  }
+
+  private leave(): void {
+    if (this.current !== 'owner' && this.current !== 'asking') return;
+    this.letGo();
+    const release = this.releaseLock;
+    this.releaseLock = null;
+    this.become('pending');
+    release?.();
   }
 
   private standAside(): Promise<void> {
@@ -100,6 +146,8 @@ export class StoreOwner {
         this.closing = true;
         for (const step of this.closings) await step();
       } finally {
+        // Whatever the closing steps managed, no file stays open once the lock goes.
+        this.letGo();
         this.closing = false;
         this.become('elsewhere');
         const release = this.releaseLock;

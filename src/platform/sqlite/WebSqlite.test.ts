@@ -133,8 +133,8 @@ describe('a stored image SQLite cannot read', () => {
     const images = new IdbImageStore();
     await images.save('x.db', bytes);
     const notices = new StoreNotices();
-    const told: StoreNotice[] = [];
-    notices.listen((notice) => told.push(notice));
+    const told: Extract<StoreNotice, { setAside: string }>[] = [];
+    notices.listen((notice) => told.push(notice as Extract<StoreNotice, { setAside: string }>));
     const web = new WebSqlite(notices);
     const db = await web.open('x.db', 1, onCreate);
     await db.execute('INSERT INTO t(v) VALUES (?)', ['new']);

@@ -27,6 +27,11 @@ export class WebSqlite implements ClosableSqlite {
     for (const db of opening) await (await db.catch(() => null))?.close();
   }
 
+  abandon(): void {
+    // Every write is already in IndexedDB; the memory goes with the page.
+    this.opened.clear();
+  }
+
   async exportFiles(name: string): Promise<{ name: string; bytes: Uint8Array }[]> {
     const images = new IdbImageStore();
     const open = await this.opened.get(name)?.catch(() => null);

@@ -1,4 +1,5 @@
 import { IdbImageStore, setAsideName, type StoreMeta } from './IdbImageStore';
+import { decideImage, decideOpen, sameBytes, type OpenOutcome } from './openRules';
 import { openOnce } from './shared';
 import type { StoreNotices } from './StoreNotices';
 import type { SqlDatabase, SqlExecutor, Sqlite } from './types';
@@ -9,12 +10,21 @@ import type { DatabaseCensus } from './worker/protocol';
 /** The rollback journal the store writes with (the quickest durable one measured). */
 export const JOURNAL_MODE = 'TRUNCATE';
 
+/** How long an open waits for a pool or file that cannot be opened yet (about the splash's wait, and then some). */
+export const OPEN_WAIT_MS = 6000;
+
 export interface ClosableSqlite extends Sqlite {
   /** Closes every open database; a later open starts afresh. */
   closeAll(): Promise<void>;
   /** The database's bytes as stored now, and the images set aside beside it. */
   exportFiles(name: string): Promise<{ name: string; bytes: Uint8Array }[]>;
+  /** Lets go of the files at once, without waiting for anything (the page is going away). */
+  abandon(): void;
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const rowsIn = (counts: Record<string, number>) => Object.values(counts).reduce((sum, n) => sum + n, 0);
+const isKind = (error: unknown, kind: string) => error instanceof StoreWorkerError && error.kind === kind;
 
 function sameCensus(imported: DatabaseCensus, image: DatabaseCensus): boolean {
   if (imported.integrity !== 'ok' || imported.userVersion !== image.userVersion) return false;
@@ -33,11 +43,15 @@ export class WorkerSqlite implements ClosableSqlite {
   private readonly opened = new Map<string, Promise<SqlDatabase>>();
   private connection: Promise<WorkerConnection | null> | null = null;
   private fallback: ClosableSqlite | null = null;
+  /** Goes up at every close, so that an open still waiting gives up rather than start the worker again. */
+  private generation = 0;
+  private toldUnavailable = false;
 
   constructor(
     private readonly notices: StoreNotices,
     private readonly makeFallback: () => ClosableSqlite,
     private readonly images = new IdbImageStore(),
+    private readonly waitMs = OPEN_WAIT_MS,
   ) {}
 
   open(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
@@ -50,19 +64,33 @@ export class WorkerSqlite implements ClosableSqlite {
   }
 
   async closeAll(): Promise<void> {
+    this.generation++;
     const opening = [...this.opened.values()];
     this.opened.clear();
-    for (const db of opening) {
-      const open = await db.catch(() => null);
-      if (open instanceof WorkerDatabase) await open.close();
+    try {
+      for (const db of opening) {
+        const open = await db.catch(() => null);
+        if (open instanceof WorkerDatabase) await open.close();
+      }
+      await this.fallback?.closeAll();
+    } finally {
+      const connection = await this.connection?.catch(() => null);
+      this.connection = null;
+      if (connection) {
+        // The pool closes its files before the answer comes; the worker ends in any case.
+        await connection.send({ op: 'shutdown' }).catch(() => undefined);
+        connection.terminate();
+      }
     }
-    await this.fallback?.closeAll();
-    const connection = await this.connection?.catch(() => null);
+  }
+
+  abandon(): void {
+    this.generation++;
+    this.opened.clear();
+    this.fallback?.abandon();
+    const connection = this.connection;
     this.connection = null;
-    if (connection) {
-      await connection.send({ op: 'shutdown' }).catch(() => undefined);
-      connection.terminate();
-    }
+    void connection?.then((c) => c?.terminate()).catch(() => undefined);
   }
 
   async exportFiles(name: string): Promise<{ name: string; bytes: Uint8Array }[]> {
@@ -94,18 +122,14 @@ export class WorkerSqlite implements ClosableSqlite {
       const starting = (async () => {
         // Without a secure context there is no origin-private file system to start a worker for.
         if (!globalThis.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return null;
-        // A pool the tab before this one has just let go of may take a moment to free.
-        for (let attempt = 0; ; attempt++) {
-          const connection = WorkerConnection.start();
-          try {
-            await connection.send({ op: 'init' });
-            return connection;
-          } catch (error) {
-            connection.terminate();
-            if (error instanceof StoreWorkerError && error.kind === 'no-opfs') return null;
-            if (attempt >= 4) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)));
-          }
+        const connection = WorkerConnection.start();
+        try {
+          await connection.send({ op: 'init' });
+          return connection;
+        } catch (error) {
+          connection.terminate();
+          if (isKind(error, 'no-opfs')) return null;
+          throw error;
         }
       })();
       this.connection = starting;
@@ -116,70 +140,164 @@ export class WorkerSqlite implements ClosableSqlite {
     return this.connection;
   }
 
+  /** Ends the worker after a failed try, so that the next try starts the pool afresh. */
+  private async dropConnection(): Promise<void> {
+    const connection = await this.connection?.catch(() => null);
+    // Another database open on it keeps it.
+    if (this.opened.size > 1) return;
+    this.connection = null;
+    connection?.terminate();
+  }
+
+  /**
+   * Opens the store, waiting for a pool or file that cannot be opened yet (the
+   * page or tab before this one may still hold it) and trying again; when it
+   * stays so, the person is told once and nothing is replaced.
+   */
   private async openNow(name: string, version: number, onCreate: (db: SqlExecutor) => Promise<void>): Promise<SqlDatabase> {
-    const connection = await this.connect();
-    if (!connection) return this.fallbackStore().open(name, version, onCreate);
+    const generation = this.generation;
+    const started = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      if (generation !== this.generation) throw new StoreWorkerError('failed', 'The store was closed');
+      try {
+        const connection = await this.connect();
+        if (!connection) return await this.fallbackStore().open(name, version, onCreate);
+        const db = await this.openWith(connection, name, version, onCreate);
+        this.toldUnavailable = false;
+        return db;
+      } catch (error) {
+        if (generation !== this.generation) throw error;
+        await this.dropConnection();
+        const pause = Math.min(100 * (attempt + 1), 500);
+        if (Date.now() - started + pause > this.waitMs) {
+          if (!this.toldUnavailable) this.notices.emit({ kind: 'unavailable' });
+          this.toldUnavailable = true;
+          throw error;
+        }
+        await sleep(pause);
+      }
+    }
+  }
+
+  private async openWith(
+    connection: WorkerConnection,
+    name: string,
+    version: number,
+    onCreate: (db: SqlExecutor) => Promise<void>,
+  ): Promise<SqlDatabase> {
     const file = `/${name}`;
     let meta = await this.images.loadMeta(name);
-    if (meta.pagewise !== 'ready') meta = await this.importOldImage(connection, name, meta);
+    if (meta.pagewise !== 'ready' && !meta.imported && !meta.oldImageSetAside) meta = await this.takeInOldImage(connection, name, meta);
+    const written = meta.pagewise === 'ready';
 
-    let opened: { pageCount: number; userVersion: number };
+    let outcome: OpenOutcome;
+    let opened = { pageCount: 0, userVersion: 0 };
     try {
-      opened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE });
-      // A store that was written never shrinks to nothing on its own.
-      if (opened.pageCount === 0 && meta.pagewise === 'ready') throw new StoreWorkerError('unreadable', 'The database file is empty');
+      opened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE, create: !written });
+      outcome = { kind: 'opened', pageCount: opened.pageCount };
     } catch (error) {
-      if (!(error instanceof StoreWorkerError) || error.kind !== 'unreadable') throw error;
-      meta = await this.setAside(connection, name, meta);
-      opened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE });
+      outcome = { kind: isKind(error, 'damaged') ? 'damaged' : isKind(error, 'missing') ? 'missing' : 'unavailable' };
     }
-    const db = new WorkerDatabase(connection, file);
+    switch (decideOpen(outcome, written)) {
+      case 'wait':
+        throw new StoreWorkerError('unavailable', `The store's file cannot be read yet (${outcome.kind}${outcome.kind === 'opened' ? ', empty' : ''})`);
+      case 'set-aside':
+        meta = await this.replaceDamaged(connection, name, meta);
+        opened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE, create: true });
+        break;
+      case 'use':
+        if (outcome.kind !== 'opened') opened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE, create: true });
+    }
+    const repair = async () => {
+      const next = await this.replaceDamaged(connection, name, await this.images.loadMeta(name));
+      const reopened = await connection.send({ op: 'open', name: file, journalMode: JOURNAL_MODE, create: true });
+      await this.images.saveMeta(name, { ...next, pagewise: 'ready' });
+      return reopened.userVersion;
+    };
+    const db = new WorkerDatabase(connection, file, { run: repair, version, onCreate });
     await db.prepareVersion(opened.userVersion, version, onCreate);
     if (meta.pagewise !== 'ready') await this.images.saveMeta(name, { ...meta, pagewise: 'ready' });
     return db;
   }
 
   /**
-   * Imports the old image into the pool and checks it against the image; only
-   * then is the import marked done, so an import cut short is done again.
+   * Takes in the image the in-memory store of an earlier build left: whole
+   * when SQLite finds it sound (checked against the image before it counts as
+   * done, so an import cut short is done again), else what of it still reads;
+   * an image that does not read at all, or an empty one, is set aside and the
+   * store starts afresh. Neither stops the store from opening.
    */
-  private async importOldImage(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
+  private async takeInOldImage(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
     const image = await this.images.load(name);
-    if (!image || image.byteLength === 0) return meta;
     const file = `/${name}`;
-    let expected: DatabaseCensus;
-    try {
-      expected = await connection.send({ op: 'imageCensus', bytes: image });
-      await connection.send({ op: 'import', name: file, bytes: image });
-    } catch (error) {
-      if (!(error instanceof StoreWorkerError) || error.kind !== 'unreadable') throw error;
-      // The old image itself cannot be read: a copy is set aside, and the store starts afresh.
-      await connection.send({ op: 'unlink', name: file });
-      const backup = setAsideName(name, new Date());
-      await this.images.save(backup, image);
-      const next: StoreMeta = { ...meta, pagewise: 'ready', setAside: [...(meta.setAside ?? []), backup] };
-      await this.images.saveMeta(name, next);
-      this.notices.emit({ kind: 'damaged', setAside: backup });
-      return next;
+    let expected: DatabaseCensus | null = null;
+    if (image && image.byteLength > 0) {
+      try {
+        expected = await connection.send({ op: 'imageCensus', bytes: image });
+      } catch (error) {
+        if (!isKind(error, 'damaged')) throw error;
+      }
     }
-    if (!sameCensus(await connection.send({ op: 'census', name: file }), expected)) {
-      await connection.send({ op: 'unlink', name: file });
-      throw new Error('The imported database does not match the stored image');
+    const decision = decideImage(image, expected);
+    if (decision === 'none' || !image) return meta;
+    if (decision === 'import' && expected) {
+      try {
+        await connection.send({ op: 'import', name: file, bytes: image });
+        if (sameCensus(await connection.send({ op: 'census', name: file }), expected)) {
+          const next: StoreMeta = { ...meta, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: expected.counts } };
+          await this.images.saveMeta(name, next);
+          return next;
+        }
+      } catch (error) {
+        if (!isKind(error, 'damaged')) throw error;
+      }
+      // Taken in, it did not read back as the image did: it is taken in row by row instead.
     }
-    const next: StoreMeta = { ...meta, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: expected.counts } };
+    const backup = await this.keepCopy(name, image);
+    let kept = 0;
+    if (decision === 'set-aside') await connection.send({ op: 'unlink', name: file });
+    else kept = await this.salvageInto(connection, file, image);
+    const next: StoreMeta = { ...meta, oldImageSetAside: backup, setAside: [...(meta.setAside ?? []), backup] };
     await this.images.saveMeta(name, next);
+    this.notices.emit({ kind: kept > 0 ? 'salvaged' : 'damaged', setAside: backup });
     return next;
   }
 
-  /** Keeps the unreadable file's bytes under a backup name, then starts an empty one. */
-  private async setAside(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
-    const bytes = await connection.send({ op: 'export', name: `/${name}` }).catch(() => new Uint8Array(0));
+  /**
+   * Keeps a copy of the damaged file, read back whole, and only then replaces
+   * the file with what of it still reads (or an empty one). A file that reads
+   * as nothing is not replaced: it has not been read, it is not damaged.
+   */
+  private async replaceDamaged(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
+    const file = `/${name}`;
+    const bytes = await connection.send({ op: 'export', name: file });
+    if (bytes.byteLength === 0) throw new StoreWorkerError('unavailable', 'The damaged file read as empty');
+    const backup = await this.keepCopy(name, bytes);
+    const kept = await this.salvageInto(connection, file, bytes);
+    // What replaced it is new to this browser until it has opened.
+    const next: StoreMeta = { ...meta, pagewise: undefined, setAside: [...(meta.setAside ?? []), backup] };
+    await this.images.saveMeta(name, next);
+    this.notices.emit({ kind: kept > 0 ? 'salvaged' : 'damaged', setAside: backup });
+    return next;
+  }
+
+  /** The rows copied; 0 when not even the schema reads (the file is then left out, to be made afresh). */
+  private async salvageInto(connection: WorkerConnection, file: string, bytes: Uint8Array): Promise<number> {
+    try {
+      return rowsIn((await connection.send({ op: 'salvage', name: file, bytes })).counts);
+    } catch (error) {
+      if (!isKind(error, 'damaged')) throw error;
+      return 0;
+    }
+  }
+
+  /** Stores a copy of `bytes` under a backup name and reads it back; it counts only when it is the same. */
+  private async keepCopy(name: string, bytes: Uint8Array): Promise<string> {
     const backup = setAsideName(name, new Date());
     await this.images.save(backup, bytes);
-    await connection.send({ op: 'unlink', name: `/${name}` });
-    const next: StoreMeta = { ...meta, setAside: [...(meta.setAside ?? []), backup] };
-    await this.images.saveMeta(name, next);
-    this.notices.emit({ kind: 'damaged', setAside: backup });
-    return next;
+    if (!sameBytes(bytes, await this.images.load(backup))) {
+      throw new StoreWorkerError('unavailable', 'The set-aside copy did not read back as it was written');
+    }
+    return backup;
   }
 }

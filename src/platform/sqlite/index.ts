@@ -4,8 +4,8 @@ import { OwnedSqlite } from './OwnedSqlite';
 import { StoreNotices } from './StoreNotices';
 import { StoreOwner } from './StoreOwner';
 import type { Sqlite } from './types';
+import { LazySqlite } from './LazySqlite';
 import { WebSqlite } from './WebSqlite';
-import { WorkerSqlite } from './WorkerSqlite';
 
 export type { SqlCell, SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue, Sqlite } from './types';
 export type { Ownership, StoreOwner } from './StoreOwner';
@@ -17,7 +17,10 @@ const notices = new StoreNotices();
 function webStore(): OwnedSqlite {
   const inMemory = () => new WebSqlite(notices);
   // Without a worker there is no page-wise store; the in-memory one serves.
-  const store = typeof Worker === 'function' ? new WorkerSqlite(notices, inMemory) : inMemory();
+  const store =
+    typeof Worker === 'function'
+      ? new LazySqlite(() => import('./WorkerSqlite').then(({ WorkerSqlite }) => new WorkerSqlite(notices, inMemory)))
+      : inMemory();
   return new OwnedSqlite(store, owner);
 }
 

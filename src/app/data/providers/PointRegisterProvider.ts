@@ -1,7 +1,6 @@
 import { baseName, files, type AppFile } from '../../../platform/files';
 import { postMultipart, type PlainResponse } from '../../../platform/http/PlainHttpClient';
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite';
-import { SQLiteService } from '../../services/SQLiteService';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite';
 import type { RestResponse } from './base/RestClient';
 import { HiveProvider } from './base/HiveProvider';
 
@@ -12,23 +11,10 @@ import { HiveProvider } from './base/HiveProvider';
  */
 export const POST_LISTEN_MS = 120_000;
 
-/** Beside `point_records_table`: what a stored QR punch must send again. */
-const QR_TABLE =
-  'CREATE TABLE IF NOT EXISTS point_records_qr(record_id INTEGER PRIMARY KEY, timecard_hour_type_id INTEGER, workplace_id INTEGER)';
-
-/** The databases whose QR table is known to exist, with the creation under way. */
-const qrTables = new WeakMap<SqlDatabase, Promise<void>>();
-
-async function database(): Promise<SqlDatabase> {
-  const db = await SQLiteService.instance.database;
-  let ready = qrTables.get(db);
-  if (!ready) {
-    ready = db.execute(QR_TABLE).then(() => undefined);
-    qrTables.set(db, ready);
-    ready.catch(() => qrTables.delete(db));
-  }
-  await ready;
-  return db;
+/** When a post of a stored punch began and until when its answer may still come (ms since the epoch). */
+export interface InFlightMark {
+  postedAt: number;
+  answerUntil: number;
 }
 
 /** The punch's server calls and its local rows. */
@@ -88,8 +74,9 @@ export class PointRegisterProvider extends HiveProvider {
     return this.updateInSQLite(values, [rowId]);
   }
 
+  /** The QR table and the in-flight table are made by the database's opening (SQLiteService). */
   async saveQrPunch(rowId: number, typeId: number, workplaceId: number): Promise<void> {
-    const db = await database();
+    const db = await this.executor();
     await db.execute('INSERT OR REPLACE INTO point_records_qr(record_id, timecard_hour_type_id, workplace_id) VALUES (?, ?, ?)', [
       rowId,
       typeId,
@@ -98,13 +85,35 @@ export class PointRegisterProvider extends HiveProvider {
   }
 
   async qrPunch(rowId: number): Promise<SqlRow | null> {
-    const db = await database();
+    const db = await this.executor();
     const rows = await db.query('SELECT * FROM point_records_qr WHERE record_id = ?', [rowId]);
     return rows[0] ?? null;
   }
 
   async deleteQrPunch(rowId: number): Promise<void> {
-    const db = await database();
+    const db = await this.executor();
     await db.execute('DELETE FROM point_records_qr WHERE record_id = ?', [rowId]);
+  }
+
+  /** Notes that a post of the stored row began at `postedAt` and may be answered until `answerUntil`. */
+  async markInFlight(rowId: number, mark: InFlightMark): Promise<void> {
+    const db = await this.executor();
+    await db.execute('INSERT OR REPLACE INTO point_records_in_flight(record_id, posted_at, answer_until) VALUES (?, ?, ?)', [
+      rowId,
+      Math.trunc(mark.postedAt),
+      Math.trunc(mark.answerUntil),
+    ]);
+  }
+
+  async inFlightMark(rowId: number): Promise<InFlightMark | null> {
+    const db = await this.executor();
+    const [row] = await db.query('SELECT posted_at, answer_until FROM point_records_in_flight WHERE record_id = ?', [rowId]);
+    if (!row || typeof row.posted_at !== 'number' || typeof row.answer_until !== 'number') return null;
+    return { postedAt: row.posted_at, answerUntil: row.answer_until };
+  }
+
+  async clearInFlight(rowId: number): Promise<void> {
+    const db = await this.executor();
+    await db.execute('DELETE FROM point_records_in_flight WHERE record_id = ?', [rowId]);
   }
 }

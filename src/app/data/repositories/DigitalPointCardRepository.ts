@@ -9,6 +9,7 @@ import { TimeCardsList } from '../models/TimeCardsList';
 import { User } from '../models/User';
 import { DigitalPointCardProvider } from '../providers/DigitalPointCardProvider';
 import { describeDevice } from '../providers/deviceDescription';
+import { onSessionEnd } from '../providers/base/sessionEnd';
 
 const DIGITAL = 'Cartão de Ponto Digital';
 const TIME_CARD = 'Cartão de ponto';
@@ -28,8 +29,9 @@ export function deviceLabel(description: JsonMap): string {
   return `${part('platform')} - ${part('manufacturer')} ${part('model')}`;
 }
 
-/** Checked report documents of this run, by the hash of their address. */
+/** Checked report documents of this session, by the hash of their address. */
 const reports = new Map<string, Promise<Uint8Array>>();
+onSessionEnd(() => reports.clear());
 
 /** The SHA-256 of a text, in hex. */
 export async function hashOf(text: string): Promise<string> {

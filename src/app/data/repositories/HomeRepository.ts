@@ -10,6 +10,7 @@ import { cacheServerRecords } from './recordCache';
 import { isoDay, nextDay } from './localDates';
 import { pointRecordFromRow } from '../models/PointRecordRow';
 import { TimecardHours } from '../models/TimecardHours';
+import { endSession, sessionGeneration } from '../providers/base/sessionEnd';
 
 /** Home's data: response treatment and model mapping over one `HomeProvider`. */
 export class HomeRepository extends RepositoryResponse {
@@ -18,17 +19,15 @@ export class HomeRepository extends RepositoryResponse {
   }
 
   /**
-   * Signs out: clears the cached signature image and the bearer token, in
-   * that order, and completes when both writes have ended, so the token is
-   * gone before the login screen shows (a reload right after would otherwise
-   * still find it). Everything else of the session stays. A failing write
-   * does not stop the other one; it is reported, not thrown at the caller.
+   * Signs out: ends the session (the token, the cached signature image and
+   * the person's other caches go; the company, the stored user and employee
+   * and the stored punches stay) and completes when every write has ended, so
+   * the token is gone before the login screen shows (a reload right after
+   * would otherwise still find it). A failing write does not stop the others;
+   * it is reported, not thrown at the caller.
    */
   async logout(): Promise<void> {
-    const writes = [this.provider.cleanValue('cache', 'sign'), this.provider.cleanValue('setup', 'bearer_token')];
-    for (const result of await Promise.allSettled(writes)) {
-      if (result.status === 'rejected') await crashReporter().captureException(result.reason);
-    }
+    for (const failure of await endSession(this.provider)) await crashReporter().captureException(failure);
   }
 
   getLogo(): Promise<string | null> {
@@ -41,6 +40,7 @@ export class HomeRepository extends RepositoryResponse {
    * stored all the same. Fails when no user is stored.
    */
   async fetchEmployee(): Promise<void> {
+    const session = sessionGeneration();
     const user = await this.provider.user();
     if (!isJsonMap(user)) throw new Error('No stored user');
     const employeeId = user.employee_id;
@@ -51,11 +51,15 @@ export class HomeRepository extends RepositoryResponse {
     const signature = data.signature_image;
     if (typeof signature === 'string' && signature !== '') {
       try {
-        await this.provider.createCacheDigitalSign(await this.provider.networkImageToBase64(signature));
+        const image = await this.provider.networkImageToBase64(signature);
+        // The session ended meanwhile: nothing of that person is cached for the next one.
+        if (sessionGeneration() !== session) return;
+        await this.provider.createCacheDigitalSign(image);
       } catch (error) {
         await crashReporter().captureException(error);
       }
     }
+    if (sessionGeneration() !== session) return;
     await this.provider.setEmployee(Employee.storable(data));
   }
 

@@ -5,7 +5,9 @@ import { Employee } from '../models/Employee';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { formatLocalIso } from '../models/localDateTime';
 import { TimecardHours } from '../models/TimecardHours';
-import type { PointRegisterProvider } from '../providers/PointRegisterProvider';
+import type { InFlightMark, PointRegisterProvider } from '../providers/PointRegisterProvider';
+
+export type { InFlightMark } from '../providers/PointRegisterProvider';
 
 /** The row map of one punch, as the punch service builds it from a receipt. */
 export interface PointRecordRowMap {
@@ -103,7 +105,10 @@ export class PointRegisterRepository extends RepositoryResponse {
 
   /**
    * Writes the punch's row: a new row for a new punch (yields its id), or the
-   * re-sent punch's own row (yields the rows changed; "made_off" 1).
+   * re-sent punch's own row (yields the rows changed; "made_off" 1). A re-sent
+   * punch's row is written sent: what it kept for the re-send (its QR
+   * workplace, the mark of a post awaiting its answer) goes in the same
+   * transaction.
    */
   async savePointRecord(row: PointRecordRowMap, { timecardHour }: { timecardHour?: TimecardHours | null } = {}): Promise<number> {
     const employee = await this.getEmployee();
@@ -119,7 +124,40 @@ export class PointRegisterRepository extends RepositoryResponse {
       inside_fence: row.inside_fence ?? null,
     };
     if (!timecardHour) return this.provider.insertInSQLite('point_records_table', values);
-    return this.provider.updateInSQLite(values, [offlineId(timecardHour)]);
+    const rowId = offlineId(timecardHour);
+    return this.provider.runInTransaction(async (tx) => {
+      const changed = await tx.updateInSQLite(values, [rowId]);
+      if (values.sended === 1) {
+        await tx.deleteQrPunch(rowId);
+        await tx.clearInFlight(rowId);
+      }
+      return changed;
+    });
+  }
+
+  /**
+   * Stores a new punch unsent, in one transaction with what belongs to it: the
+   * QR workplace of a QR punch, the mark of a post still awaiting its answer.
+   * A failure leaves nothing behind. Yields the new row's id.
+   */
+  async saveOfflinePunch(row: PointRecordRowMap, { workplaceId = null, inFlight = null }: { workplaceId?: number | null; inFlight?: InFlightMark | null } = {}): Promise<number> {
+    const employee = await this.getEmployee();
+    return this.provider.runInTransaction(async (tx) => {
+      const rowId = await tx.insertInSQLite('point_records_table', {
+        employee_id: employee.id,
+        datetime_event: row.datetime_event ?? null,
+        geolocation: row.geolocation ?? null,
+        made_off: row.made_off ?? null,
+        timecard_hour_id: row.id ?? null,
+        picture_uri: row.picture_uri ?? null,
+        isMock: row.isMock ?? null,
+        sended: row.status ?? null,
+        inside_fence: row.inside_fence ?? null,
+      });
+      if (workplaceId !== null) await tx.saveQrPunch(rowId, 3, workplaceId);
+      if (inFlight !== null) await tx.markInFlight(rowId, inFlight);
+      return rowId;
+    });
   }
 
   /**
@@ -156,14 +194,18 @@ export class PointRegisterRepository extends RepositoryResponse {
     }
   }
 
-  /** Marks the stored row sent under the instance's id (a late answer, or a record the instance already has). */
+  /**
+   * Marks the stored row sent under the instance's id (a late answer, or a
+   * record the instance already has), forgetting in the same transaction what
+   * it kept for a re-send.
+   */
   markRowSent(rowId: number, serverId: number | null, pictureUri?: SqlValue): Promise<number> {
-    return this.provider.markSent(rowId, serverId, pictureUri);
-  }
-
-  /** Keeps a QR punch's type and workplace beside its stored row. */
-  saveQrPunch(rowId: number, workplaceId: number): Promise<void> {
-    return this.provider.saveQrPunch(rowId, 3, workplaceId);
+    return this.provider.runInTransaction(async (tx) => {
+      const changed = await tx.markSent(rowId, serverId, pictureUri);
+      await tx.deleteQrPunch(rowId);
+      await tx.clearInFlight(rowId);
+      return changed;
+    });
   }
 
   /** The workplace of a stored QR punch, or null for a button punch. */
@@ -172,8 +214,19 @@ export class PointRegisterRepository extends RepositoryResponse {
     return row && typeof row.workplace_id === 'number' && row.timecard_hour_type_id === 3 ? row.workplace_id : null;
   }
 
-  forgetQrPunch(rowId: number): Promise<void> {
-    return this.provider.deleteQrPunch(rowId);
+  /** The mark of a post of the stored row that may still be answered, or null. */
+  inFlightMark(rowId: number): Promise<InFlightMark | null> {
+    return this.provider.inFlightMark(rowId);
+  }
+
+  /** Notes, before a stored row is posted, that its answer is awaited until `mark.answerUntil`. */
+  markInFlight(rowId: number, mark: InFlightMark): Promise<void> {
+    return this.provider.markInFlight(rowId, mark);
+  }
+
+  /** The post of the stored row is over without the instance taking it. */
+  clearInFlight(rowId: number): Promise<void> {
+    return this.provider.clearInFlight(rowId);
   }
 }
 

@@ -4,6 +4,7 @@ import { allAddresses } from '../models/allAddresses';
 import { Employee } from '../models/Employee';
 import { isJsonMap } from '../models/json';
 import { ProfileProvider } from '../providers/ProfileProvider';
+import { sessionGeneration } from '../providers/base/sessionEnd';
 
 /** A stored map read as a JSON object with text keys. */
 function asJsonMap(value: unknown, what: string): Record<string, unknown> {
@@ -47,16 +48,18 @@ export class ProfileRepository extends RepositoryResponse {
    * No answer stores nothing. Throws when no user is stored.
    */
   async fetchEmployee(): Promise<void> {
+    const session = sessionGeneration();
     const user = asJsonMap(await this.provider.user(), 'user');
     const body = await this.treated('Dados do usuário', () => this.provider.getEmployee(user.employee_id));
     const data = isJsonMap(body) ? body.data : undefined;
-    if (!isJsonMap(data)) return;
+    // Nothing is stored for a session that ended while the answer was on its way.
+    if (!isJsonMap(data) || sessionGeneration() !== session) return;
     await this.provider.setEmployee(data);
     const signature = data.signature_image;
     if (typeof signature !== 'string' || signature === '') return;
     try {
       const base64 = await this.provider.networkImageToBase64(signature);
-      if (base64 !== null) await this.provider.createCacheDigitalSign(base64);
+      if (base64 !== null && sessionGeneration() === session) await this.provider.createCacheDigitalSign(base64);
     } catch (error) {
       await crashReporter().captureException(error);
     }

@@ -2,6 +2,7 @@ import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { Terms } from '../models/Terms';
 import { TermsProvider } from '../providers/TermsProvider';
+import { endSession } from '../providers/base/sessionEnd';
 
 const TITLE = 'Termos';
 
@@ -37,9 +38,10 @@ export class TermsRepository extends RepositoryResponse {
     return this.provider.updateUser(data);
   }
 
-  /** Signs out on this device: box "info" emptied, token cleared; the company stays. */
+  /** Signs out on this device: box "info" emptied, then the session ended (token and caches); the company stays. */
   async clearInfo(): Promise<void> {
     await this.provider.clearBox();
-    await this.provider.cleanValue('setup', 'bearer_token');
+    const failures = await endSession(this.provider);
+    if (failures.length > 0) throw failures[0];
   }
 }

@@ -24,6 +24,15 @@ export class UpdateBdRepository extends RepositoryResponse {
     return this.provider.getLastColumn();
   }
 
+  /**
+   * Whether the punch table is in an earlier build's form: its last column is
+   * anything but inside_fence declared exactly "INTEGER".
+   */
+  async needsConversion(): Promise<boolean> {
+    const last = await this.getLastColumnFromDB();
+    return !(last !== null && last.name === 'inside_fence' && last.type === 'INTEGER');
+  }
+
   /** Renames inside_fence to old_inside_fence. */
   changeColumn(): Promise<void> {
     return this.provider.changeColumnName();

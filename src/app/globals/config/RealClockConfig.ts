@@ -10,8 +10,11 @@ export class RealClockConfig {
     return clock_io.elapsedRealtime();
   }
 
-  /** The system's count of boots (Android), or null where the platform keeps none. */
-  bootCount(): Promise<number | null> {
-    return clock_io.bootCount();
+  /**
+   * The identity of the boot the clock counts from: another after every restart
+   * of the phone (in the browser, of the page); null where it cannot be read.
+   */
+  bootId(): Promise<string | null> {
+    return clock_io.bootId();
   }
 }

@@ -55,6 +55,18 @@ describe('response treatment', () => {
     expect(world.crash.events[0].message).toBe(`Requisition:  500, Data: ${text.slice(0, 300)}…, Url: /api/mobile/bankofhours `);
   });
 
+  it.each([
+    // The value starts before the 300th character and ends after it.
+    ['a password', { message: 'x'.repeat(265), password: 'hunter2-very-long-secret' }, 'hunter'],
+    ['a CPF', { message: `${'x'.repeat(280)} 529.982.247-25` }, '529.9'],
+    ['an e-mail', { message: `${'x'.repeat(278)} ana.souza@empresa.com.br` }, 'ana.sou'],
+  ])('masks %s that the cut would split before it is cut', async (_name, body, leak) => {
+    await new RepositoryResponse().treatResponse('Aniversariantes', response(422, body));
+    const report = world.crash.events[0].message;
+    expect(report).toMatch(/^Requisition: {2}422, Data: \{"message":"x+.*, Url: \/api\/mobile\/bankofhours $/);
+    expect(report).not.toContain(leak);
+  });
+
   it('logs out on a 401: token cleared, bar, stack replaced by the login', async () => {
     await new RepositoryResponse().treatResponse('Registros do dia', response(401));
     await settle();

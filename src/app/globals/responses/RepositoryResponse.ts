@@ -1,6 +1,7 @@
 import { nav, overlays, registry } from '../../../framework';
-import { crashReporter } from '../../../platform/crash';
+import { crashReporter, scrubbedExcerpt } from '../../../platform/crash';
 import { HiveProvider } from '../../data/providers/base/HiveProvider';
+import { endSession } from '../../data/providers/base/sessionEnd';
 import { StatesController } from '../../modules/configs/controllers/StatesController';
 import { APIRouteResponse } from './APIRouteResponse';
 
@@ -17,12 +18,13 @@ export interface TreatOptions {
   timezoneError?: boolean;
 }
 
-/** How much of a response body a crash report carries (the crash reporter masks what it holds). */
+/** How much of a response body a crash report carries, once its secrets are masked. */
 export const REPORT_BODY_CHARS = 300;
 
 function reportBody(text: string | null): string {
   if (text === null) return 'null';
-  return text.length > REPORT_BODY_CHARS ? `${text.slice(0, REPORT_BODY_CHARS)}…` : text;
+  // Masked before it is cut: a secret across the cut would no longer be recognised.
+  return scrubbedExcerpt(text, REPORT_BODY_CHARS);
 }
 
 function pathOf(url: string): string {
@@ -87,7 +89,8 @@ export class RepositoryResponse extends HiveProvider {
         break;
       case 401:
         key = 'unauthorized_error';
-        void this.cleanValue('setup', 'bearer_token').catch(() => undefined);
+        // The person's session ends here: token and personal caches go (not awaited).
+        void endSession(this).catch(() => undefined);
         break;
       case 404:
         key = 'not_found_error';

@@ -1,7 +1,14 @@
 import { SerialLock } from '../SerialLock';
 import { runTransaction } from '../shared';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../types';
-import type { WorkerConnection } from './WorkerConnection';
+import { StoreWorkerError, type WorkerConnection } from './WorkerConnection';
+
+/**
+ * Run, inside the database's turn, when SQLite says a statement met a damaged
+ * page: the file is set aside and replaced; yields the schema version of what
+ * replaced it (0: an empty file).
+ */
+export type DamageRepair = () => Promise<number>;
 
 /**
  * A database in the store's worker. Every statement is durable in the
@@ -12,9 +19,12 @@ export class WorkerDatabase implements SqlDatabase {
   private readonly lock = new SerialLock();
   private closed = false;
 
+  private repairing = false;
+
   constructor(
     private readonly connection: WorkerConnection,
     private readonly name: string,
+    private readonly repair: { run: DamageRepair; version: number; onCreate: (db: SqlExecutor) => Promise<void> } | null = null,
   ) {}
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges> {
@@ -64,14 +74,48 @@ export class WorkerDatabase implements SqlDatabase {
     );
   }
 
-  private run(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges> {
-    if (this.closed) return Promise.reject(new Error('The database is closed'));
-    return this.connection.send({ op: 'exec', name: this.name, sql, params: [...(params ?? [])] });
+  private async run(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges> {
+    if (this.closed) throw new Error('The database is closed');
+    try {
+      return await this.connection.send({ op: 'exec', name: this.name, sql, params: [...(params ?? [])] });
+    } catch (error) {
+      await this.repairAfter(error);
+      throw error;
+    }
   }
 
   private async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     if (this.closed) throw new Error('The database is closed');
-    const rows = await this.connection.send({ op: 'query', name: this.name, sql, params: [...(params ?? [])] });
+    let rows: string | Record<string, unknown>[];
+    try {
+      rows = await this.connection.send({ op: 'query', name: this.name, sql, params: [...(params ?? [])] });
+    } catch (error) {
+      await this.repairAfter(error);
+      throw error;
+    }
     return (typeof rows === 'string' ? JSON.parse(rows) : rows) as SqlRow[];
+  }
+
+  /**
+   * A statement that met a damaged page has failed and stays failed; the file
+   * is set aside and replaced so that the next one can succeed.
+   */
+  private async repairAfter(error: unknown): Promise<void> {
+    if (!this.repair || this.repairing || !(error instanceof StoreWorkerError) || error.kind !== 'damaged') return;
+    this.repairing = true;
+    try {
+      const current = await this.repair.run();
+      if (current < this.repair.version) {
+        const { version, onCreate } = this.repair;
+        await this.inTransaction(async (tx) => {
+          if (current === 0) await onCreate(tx);
+          await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+        });
+      }
+    } catch {
+      // The store stays as it was; the next open tries again.
+    } finally {
+      this.repairing = false;
+    }
   }
 }

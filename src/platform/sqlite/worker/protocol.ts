@@ -1,9 +1,11 @@
+import type { SalvageResult } from '../salvage';
 import type { SqlChanges, SqlValue } from '../types';
 
 /** What the page asks of the store's worker; every request is answered once, in order. */
 export type WorkerRequest =
   | { op: 'init' }
-  | { op: 'open'; name: string; journalMode: string }
+  /** `create`: make the file when the pool has none of that name (only for a store never written). */
+  | { op: 'open'; name: string; journalMode: string; create: boolean }
   | { op: 'close'; name: string }
   | { op: 'exec'; name: string; sql: string; params: SqlValue[] }
   | { op: 'query'; name: string; sql: string; params: SqlValue[] }
@@ -12,6 +14,8 @@ export type WorkerRequest =
   | { op: 'import'; name: string; bytes: Uint8Array }
   | { op: 'census'; name: string }
   | { op: 'imageCensus'; bytes: Uint8Array }
+  /** Replaces the file with what `bytes` (a damaged image) still reads; the file is left closed. */
+  | { op: 'salvage'; name: string; bytes: Uint8Array }
   | { op: 'shutdown' };
 
 /** The table row counts, schema version and integrity verdict of a database. */
@@ -34,10 +38,16 @@ export interface WorkerAnswers {
   import: number;
   census: DatabaseCensus;
   imageCensus: DatabaseCensus;
+  salvage: SalvageResult;
   shutdown: null;
 }
 
-export type WorkerErrorKind = 'no-opfs' | 'unreadable' | 'failed';
+/**
+ * `damaged`: SQLite's own verdict on a file it opened; `missing`: the pool has
+ * no such file; `unavailable`: the pool or file cannot be opened yet (held by
+ * another page, busy, or any other error at open).
+ */
+export type WorkerErrorKind = 'no-opfs' | 'damaged' | 'missing' | 'unavailable' | 'failed';
 
 export interface WorkerReply {
   id: number;

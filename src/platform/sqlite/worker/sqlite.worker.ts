@@ -2,6 +2,8 @@
 // The browser build's store: SQLite's own WebAssembly build over the
 // origin-private file system, page by page, in this module worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { isDamageVerdict } from '../openRules';
+import { salvage, type SalvageResult, type SalvageValue } from '../salvage';
 import type { DatabaseCensus, WorkerErrorKind, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -9,6 +11,8 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 type Bindable = string | number | null | Uint8Array;
 type Stmt = ReturnType<Db['prepare']>;
+/** The pool's database class takes SQLite's open flags after the name ('c': create, 'w': write only what exists). */
+type PoolDb = new (filename: string, flags?: string) => Db;
 
 class WorkerError extends Error {
   constructor(
@@ -17,6 +21,13 @@ class WorkerError extends Error {
   ) {
     super(message);
   }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A statement's failure: SQLite's word that the file is damaged, or any other. */
+function statementError(error: unknown): WorkerError {
+  return new WorkerError(isDamageVerdict(error) ? 'damaged' : 'failed', messageOf(error));
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -31,10 +42,11 @@ async function init(): Promise<{ files: string[] }> {
       throw new WorkerError('no-opfs', 'This browser gives no synchronous access to the origin-private file system');
     }
     try {
-      // A pool that fails to start is left as it is, never cleared.
+      // A pool that fails to start (its files still held by another page, say) is left as it is,
+      // never cleared; this worker cannot start it again, a new one can.
       pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     } catch (error) {
-      throw new WorkerError('failed', error instanceof Error ? error.message : String(error));
+      throw new WorkerError('unavailable', messageOf(error));
     }
   }
   return { files: pool.getFileNames() };
@@ -141,22 +153,36 @@ function jsonRows(target: Db, sql: string, params: readonly unknown[]): string |
 /** The JSON form of each plain SELECT seen (null: none), by its text. */
 const wrappers = new Map<string, string | null>();
 
+/** Throws only when the schema itself does not read; a damaged table or index shows in `integrity`. */
 function census(target: Db): DatabaseCensus {
   const tables = selectRows(target, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name", []);
   const counts: Record<string, number> = {};
+  let unread: string | null = null;
   for (const { name } of tables) {
     const table = String(name);
-    counts[table] = Number(target.selectValue(`SELECT count(*) FROM "${table.replace(/"/g, '""')}"`));
+    try {
+      // The table's own pages, not an index that may be damaged on its own.
+      counts[table] = Number(target.selectValue(`SELECT count(*) FROM "${table.replace(/"/g, '""')}" NOT INDEXED`));
+    } catch (error) {
+      counts[table] = -1;
+      unread ??= `${table}: ${messageOf(error)}`;
+    }
+  }
+  let integrity: string;
+  try {
+    integrity = String(target.selectValue('PRAGMA integrity_check'));
+  } catch (error) {
+    integrity = messageOf(error);
   }
   return {
     userVersion: Number(target.selectValue('PRAGMA user_version')),
     counts,
-    integrity: String(target.selectValue('PRAGMA integrity_check')),
+    integrity: unread ?? integrity,
   };
 }
 
-/** The census of an image, read in memory without touching the pool. */
-function imageCensus(bytes: Uint8Array): DatabaseCensus {
+/** An image as a database in memory, away from the pool. */
+function inMemory(bytes: Uint8Array): Db {
   const { sqlite3: api } = ready();
   const memory = new api.oo1.DB(':memory:');
   try {
@@ -170,25 +196,91 @@ function imageCensus(bytes: Uint8Array): DatabaseCensus {
       api.capi.SQLITE_DESERIALIZE_FREEONCLOSE | api.capi.SQLITE_DESERIALIZE_RESIZEABLE,
     );
     memory.checkRc(rc);
+    return memory;
+  } catch (error) {
+    memory.close();
+    throw error;
+  }
+}
+
+/** The census of an image, read in memory without touching the pool. */
+function imageCensus(bytes: Uint8Array): DatabaseCensus {
+  const memory = inMemory(bytes);
+  try {
     return census(memory);
   } finally {
     memory.close();
   }
 }
 
-function openDb(name: string, journalMode: string): { pageCount: number; userVersion: number } {
+/** Replaces the file `name` with what the damaged image still reads. */
+function salvageInto(name: string, bytes: Uint8Array): SalvageResult {
   const { pool: files } = ready();
   open.get(name)?.close();
   open.delete(name);
+  files.unlink(name);
+  const source = inMemory(bytes);
+  const target = new (files.OpfsSAHPoolDb as unknown as PoolDb)(name, 'c');
+  try {
+    return salvage(
+      {
+        each(sql, onRow) {
+          const statement = source.prepare(sql);
+          try {
+            while (statement.step()) onRow(statement.get([]) as SalvageValue[]);
+          } finally {
+            statement.finalize();
+          }
+        },
+      },
+      {
+        run(sql, params) {
+          target.exec({ sql, bind: params && params.length > 0 ? (params as Bindable[]) : undefined });
+        },
+      },
+    );
+  } catch (error) {
+    // Not even the schema reads: the file is left empty.
+    target.close();
+    files.unlink(name);
+    throw new WorkerError('damaged', messageOf(error));
+  } finally {
+    source.close();
+    try {
+      target.close();
+    } catch {
+      // Closed above.
+    }
+  }
+}
+
+function openDb(name: string, journalMode: string, create: boolean): { pageCount: number; userVersion: number } {
+  const { pool: files } = ready();
+  open.get(name)?.close();
+  open.delete(name);
+  // A file the pool does not list is never made here for a store that was written.
+  if (!create && !files.getFileNames().includes(name)) throw new WorkerError('missing', `The pool holds no file "${name}"`);
   let target: Db | null = null;
   try {
-    target = new files.OpfsSAHPoolDb(name);
-    // Reading the schema is what fails on a file SQLite cannot read.
-    target.selectValue('SELECT count(*) FROM sqlite_master');
-    // Only this worker ever reaches the pool's files (one owner tab), so the file lock is
-    // taken once and kept: a read no longer locks and unlocks the file.
-    target.exec('PRAGMA locking_mode = EXCLUSIVE');
-    target.exec(`PRAGMA journal_mode = ${journalMode.replace(/[^A-Za-z]/g, '')}`);
+    try {
+      target = new (files.OpfsSAHPoolDb as unknown as PoolDb)(name, create ? 'c' : 'w');
+      // Reading the schema is what fails on a file SQLite cannot read.
+      target.selectValue('SELECT count(*) FROM sqlite_master');
+      // Only this worker ever reaches the pool's files (one owner tab), so the file lock is
+      // taken once and kept: a read no longer locks and unlocks the file.
+      target.exec('PRAGMA locking_mode = EXCLUSIVE');
+      target.exec(`PRAGMA journal_mode = ${journalMode.replace(/[^A-Za-z]/g, '')}`);
+    } catch (error) {
+      throw new WorkerError(isDamageVerdict(error) ? 'damaged' : 'unavailable', messageOf(error));
+    }
+    let verdict: string;
+    try {
+      // Every page of every table and index, read once: a damaged page anywhere shows here.
+      verdict = String(target.selectValue('PRAGMA quick_check(1)'));
+    } catch (error) {
+      throw new WorkerError(isDamageVerdict(error) ? 'damaged' : 'unavailable', messageOf(error));
+    }
+    if (verdict !== 'ok') throw new WorkerError('damaged', `quick_check: ${verdict}`);
     const answer = {
       pageCount: Number(target.selectValue('PRAGMA page_count')),
       userVersion: Number(target.selectValue('PRAGMA user_version')),
@@ -201,7 +293,7 @@ function openDb(name: string, journalMode: string): { pageCount: number; userVer
     } catch {
       // Closing a file that never opened has nothing to release.
     }
-    throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+    throw error instanceof WorkerError ? error : new WorkerError('unavailable', messageOf(error));
   }
 }
 
@@ -210,7 +302,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'init':
       return init();
     case 'open':
-      return openDb(request.name, request.journalMode);
+      return openDb(request.name, request.journalMode, request.create);
     case 'close':
       open.get(request.name)?.close();
       open.delete(request.name);
@@ -219,22 +311,30 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       const target = db(request.name);
       // A change of the schema may rename the columns a SELECT yields.
       if (/^\s*(create|alter|drop)\b/i.test(request.sql)) wrappers.clear();
-      const statement = prepared(target, request.sql);
       try {
-        if (request.params.length > 0) statement.bind(bindable(request.params));
-        statement.step();
-      } finally {
-        done(statement);
+        const statement = prepared(target, request.sql);
+        try {
+          if (request.params.length > 0) statement.bind(bindable(request.params));
+          statement.step();
+        } finally {
+          done(statement);
+        }
+      } catch (error) {
+        throw statementError(error);
       }
       return { changes: target.changes(), lastId: Number(target.selectValue('SELECT last_insert_rowid()')) };
     }
     case 'query': {
       const target = db(request.name);
-      const json = jsonRows(target, request.sql, request.params);
-      if (json !== null) return json;
-      const rows = selectRows(target, request.sql, request.params);
-      const hasBlob = rows.some((row) => Object.values(row).some((cell) => cell instanceof Uint8Array));
-      return hasBlob ? rows : JSON.stringify(rows);
+      try {
+        const json = jsonRows(target, request.sql, request.params);
+        if (json !== null) return json;
+        const rows = selectRows(target, request.sql, request.params);
+        const hasBlob = rows.some((row) => Object.values(row).some((cell) => cell instanceof Uint8Array));
+        return hasBlob ? rows : JSON.stringify(rows);
+      } catch (error) {
+        throw statementError(error);
+      }
     }
     case 'export':
       return ready().pool.exportFile(request.name);
@@ -248,7 +348,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       try {
         return await ready().pool.importDb(request.name, request.bytes);
       } catch (error) {
-        throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+        throw new WorkerError('damaged', messageOf(error));
       }
     }
     case 'census': {
@@ -263,8 +363,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       try {
         return imageCensus(request.bytes);
       } catch (error) {
-        throw new WorkerError('unreadable', error instanceof Error ? error.message : String(error));
+        throw new WorkerError('damaged', messageOf(error));
       }
+    case 'salvage':
+      return salvageInto(request.name, request.bytes);
     case 'shutdown':
       for (const target of open.values()) target.close();
       open.clear();

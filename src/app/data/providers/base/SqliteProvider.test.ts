@@ -45,9 +45,59 @@ describe('SQLiteService', () => {
     const tables = await first.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(tables.map((t) => t.name)).toEqual(['point_records_table', 'addresses']);
+    // The creation step's two tables first; the side tables of the opening's own step after them.
+    expect(tables.map((t) => t.name)).toEqual(['point_records_table', 'addresses', 'point_records_qr', 'point_records_in_flight']);
     expect(await first.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('IndexedDB'));
+  });
+
+  it('an older file gets the side tables and indexes at its first open; its punch table stays as it was', async () => {
+    const db = await raw();
+    await db.execute("INSERT INTO point_records_table(employee_id, timecard_hour_id, sended, inside_fence) VALUES (7, 55, 1, 1)");
+    for (const name of ['point_records_qr', 'point_records_in_flight']) await db.execute(`DROP TABLE ${name}`);
+    for (const name of ['point_records_datetime_event', 'point_records_timecard_hour_id']) await db.execute(`DROP INDEX ${name}`);
+    reload();
+    const reopened = await raw();
+    const names = await reopened.query("SELECT name FROM sqlite_master WHERE name LIKE 'point_records_%' ORDER BY name");
+    expect(names.map((n) => n.name)).toEqual(['point_records_datetime_event', 'point_records_in_flight', 'point_records_qr', 'point_records_table', 'point_records_timecard_hour_id']);
+    expect(await reopened.query('SELECT employee_id, timecard_hour_id, sended FROM point_records_table')).toEqual([{ employee_id: 7, timecard_hour_id: 55, sended: 1 }]);
+    expect(await new SqliteProvider().getLastColumn()).toMatchObject({ name: 'inside_fence', type: 'INTEGER' });
+    const plan = await reopened.query('EXPLAIN QUERY PLAN SELECT 1 FROM point_records_table WHERE timecard_hour_id = ?', [55]);
+    expect(plan.map((step) => String(step.detail)).join(' ')).toContain('point_records_timecard_hour_id');
+  });
+});
+
+describe('cacheServerRows', () => {
+  const row = (id: number | null, extra: Record<string, string | number | null> = {}) => ({
+    employee_id: 7,
+    timecard_hour_id: id,
+    datetime_event: '2024-05-02T08:00:00.000',
+    geolocation: '-23.5,-46.6',
+    made_off: 0,
+    picture_uri: null,
+    sended: 1,
+    inside_fence: 1,
+    ...extra,
+  });
+
+  it('writes a month in one call: the ids not stored yet, each once; a stored row stays as it was', async () => {
+    const db = await raw();
+    await db.execute("INSERT INTO point_records_table(employee_id, timecard_hour_id, geolocation, sended) VALUES (7, 2, 'kept', 0)");
+    const execute = vi.spyOn(db, 'execute');
+    const query = vi.spyOn(db, 'query');
+    const month = [row(1), row(2, { geolocation: 'server' }), row(3, { picture_uri: 'http://p/3.jpg', made_off: 1 }), row(1, { geolocation: 'second copy' })];
+    expect(await new SqliteProvider().cacheServerRows(month)).toBe(2);
+    expect(execute).toHaveBeenCalledTimes(1);
+    expect(query).not.toHaveBeenCalled();
+    execute.mockRestore();
+    query.mockRestore();
+    expect(await db.query('SELECT employee_id, timecard_hour_id, datetime_event, geolocation, made_off, picture_uri, sended, inside_fence FROM point_records_table ORDER BY id')).toEqual([
+      { employee_id: 7, timecard_hour_id: 2, datetime_event: null, geolocation: 'kept', made_off: null, picture_uri: null, sended: 0, inside_fence: null },
+      { ...row(1) },
+      { ...row(3, { picture_uri: 'http://p/3.jpg', made_off: 1 }) },
+    ]);
+    // A second pass over the same month writes nothing.
+    expect(await new SqliteProvider().cacheServerRows(month)).toBe(0);
   });
 });
 

@@ -54,6 +54,12 @@ function checkWhere(where: string): string {
   return where;
 }
 
+/** The columns of a record the instance already holds, as the local copy stores them. */
+const SERVER_ROW_COLUMNS = ['employee_id', 'timecard_hour_id', 'datetime_event', 'geolocation', 'made_off', 'picture_uri', 'sended', 'inside_fence'] as const;
+
+/** One record of the instance as its local copy (`sended` 1). */
+export type ServerRowValues = { [column in (typeof SERVER_ROW_COLUMNS)[number]]: string | number | null };
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
@@ -88,7 +94,8 @@ export class SqliteProvider extends RestClient {
   /** Set on the view of this object that runInTransaction hands out. */
   private transactionScope: SqlExecutor | null = null;
 
-  private async executor(): Promise<SqlExecutor> {
+  /** The statements' target: the transaction this object belongs to, else the database. */
+  protected async executor(): Promise<SqlExecutor> {
     const db = await SQLiteService.instance.database;
     this.sqlConnection = db;
     return this.transactionScope ?? db;
@@ -118,6 +125,33 @@ export class SqliteProvider extends RestClient {
     if (rows.length > 0) return rows[0];
     await this.insert(db, 'point_records_table', values);
     return {};
+  }
+
+  /**
+   * Copies the instance's records into the punch table in one statement (one
+   * call to the store, one transaction): each row whose `timecard_hour_id` is
+   * not stored yet is inserted, and a stored one stays as it is. Within
+   * `rows` the first row of an id counts. Resolves with the rows inserted.
+   */
+  async cacheServerRows(rows: readonly ServerRowValues[]): Promise<number> {
+    const seen = new Set<string | number>();
+    const fresh = rows.filter((row) => {
+      const id = row.timecard_hour_id;
+      if (id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+    if (fresh.length === 0) return 0;
+    const db = await this.executor();
+    const pick = SERVER_ROW_COLUMNS.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
+    const names = SERVER_ROW_COLUMNS.join(', ');
+    const result = await db.execute(
+      `INSERT INTO point_records_table (${names}) SELECT ${names} FROM (SELECT ${pick} FROM json_each(?)) AS incoming ` +
+        'WHERE incoming.timecard_hour_id IS NULL OR NOT EXISTS (SELECT 1 FROM point_records_table AS stored WHERE stored.timecard_hour_id = incoming.timecard_hour_id)',
+      [JSON.stringify(fresh)],
+    );
+    return result.changes;
   }
 
   /** The cached address row of (`args[0]` lat, `args[1]` lng), or [] when none. */

@@ -12,8 +12,8 @@ export async function elapsedRealtime(): Promise<number> {
   return resolved.elapsedRealtime();
 }
 
-/** The system's count of boots, or null where the platform keeps none. */
-export async function bootCount(): Promise<number | null> {
+/** The identity of the boot the clock counts from, or null where it cannot be read. */
+export async function bootId(): Promise<string | null> {
   resolved ??= systemClock();
-  return resolved.bootCount ? resolved.bootCount() : null;
+  return resolved.bootId ? resolved.bootId() : null;
 }

@@ -42,6 +42,12 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // Closed as its route's leaving would: nothing of it hears the next test's sends.
+  if (registry.isRegistered(HomeController)) {
+    const home = registry.find(HomeController);
+    home.onClose();
+    await home.reloadShown();
+  }
   nav.reset();
   await w.server.close();
 });
@@ -153,5 +159,35 @@ describe('pull-to-refresh', () => {
       lease.release();
     }
     expect(calls('/api/mobile/time/cards')).toBe(0);
+  });
+});
+
+describe('a send made elsewhere', () => {
+  it('once a road other than home\'s ends, today\'s records and, online, the counters are read again', async () => {
+    w.states.hasInternet = false;
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:01.000`, geolocation: '-23.5,-46.6', sended: 0, inside_fence: 1 });
+    const c = await started();
+    expect(c.todayRecords.map((r) => r.sended)).toEqual([0]);
+    expect(c.totalFaults).toBe(0);
+
+    // Online again, another screen sends the stored punch; the instance then lists it.
+    w.states.hasInternet = true;
+    const [waiting] = c.todayRecords;
+    w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [serverRecord(7, today(), '00:00:01')] } });
+    expect(await c.configsController.resendOne('monthRecords', waiting)).toBe(true);
+
+    await vi.waitFor(() => expect(c.todayRecords.map((r) => [r.id, r.sended])).toEqual([[7, null]]));
+    await vi.waitFor(() => expect([c.totalFaults, c.totalRequests]).toEqual([2, 3]));
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('reloads once more, not twice at once, when asked while reloading', async () => {
+    const c = await started();
+    const before = calls('/api/mobile/time/cards/hours/monthrecords');
+    const first = c.reloadShown();
+    void c.reloadShown();
+    void c.reloadShown();
+    await first;
+    await vi.waitFor(() => expect(calls('/api/mobile/time/cards/hours/monthrecords') - before).toBe(2));
   });
 });

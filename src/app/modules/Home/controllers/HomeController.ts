@@ -4,6 +4,7 @@ import { appPlatform } from '../../../../platform/app';
 import { crashReporter } from '../../../../platform/crash';
 import { deviceIntegrity } from '../../../../platform/device-integrity';
 import { locationPlatform } from '../../../../platform/location';
+import { storeOwner } from '../../../../platform/sqlite';
 import { Employee } from '../../../data/models/Employee';
 import type { MyTimeSchedule } from '../../../data/models/MyTimeSchedule';
 import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
@@ -13,6 +14,7 @@ import type { MyTimeScheduleRepository } from '../../../data/repositories/MyTime
 import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { HoursUtils } from '../../../globals/utils/HoursUtils';
 import { installLifecycleHandler } from '../../../services/LifecycleHandler';
+import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { ConnectionDateTime } from '../../../services/ConnectionDateTime';
 import { GetCurrentHoursService } from '../../../services/GetCurrentHoursService';
 import { HiveProvider } from '../../../data/providers/base/HiveProvider';
@@ -75,6 +77,9 @@ export class HomeController extends Controller {
   private tick: ReturnType<typeof setInterval> | null = null;
   private clockTimeout: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private stopWatching: (() => void)[] = [];
+  private reloading: Promise<void> | null = null;
+  private reloadAgain = false;
 
   constructor(
     readonly homeRepository: HomeRepository,
@@ -103,6 +108,7 @@ export class HomeController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    this.watchSends();
     try {
       this._now();
       this._resumeListener();
@@ -128,6 +134,7 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    for (const stop of this.stopWatching.splice(0)) stop();
     if (this.tick) clearInterval(this.tick);
     if (this.clockTimeout) clearTimeout(this.clockTimeout);
     this.tick = null;
@@ -163,6 +170,61 @@ export class HomeController extends Controller {
     } finally {
       this.isLoading = false;
     }
+  }
+
+  /**
+   * Re-reads what home shows of stored punches and counters: today's records
+   * with their sent state and, online, the dashboard counters. Runs when home
+   * is shown again and after punches were sent or the store changed hands
+   * elsewhere, without the loading placeholder. Calls made while one runs
+   * make it run once more. Never fails.
+   */
+  reloadShown(): Promise<void> {
+    if (this.closed) return this.reloading ?? Promise.resolve();
+    if (this.reloading) {
+      this.reloadAgain = true;
+      return this.reloading;
+    }
+    this.reloading = (async () => {
+      try {
+        do {
+          this.reloadAgain = false;
+          if (this.statesController.hasInternet) await this.step(() => this._employeeOverview());
+          if (!this.closed) await this.step(() => this.loadDailyRecords());
+        } while (this.reloadAgain && !this.closed);
+      } finally {
+        this.reloading = null;
+      }
+    })();
+    return this.reloading;
+  }
+
+  /**
+   * A send of stored punches that ends (on a road other than home's own
+   * pull-to-refresh, which reloads by itself) and the store coming back to
+   * this tab change what home shows.
+   */
+  private watchSends(): void {
+    let road = punchSendGuard.road;
+    this.stopWatching.push(
+      punchSendGuard.subscribe(() => {
+        if (punchSendGuard.busy) {
+          road = punchSendGuard.road;
+          return;
+        }
+        const ended = road;
+        road = null;
+        if (ended !== null && ended !== 'home') void this.reloadShown();
+      }),
+    );
+    let owned = storeOwner().state === 'owner';
+    this.stopWatching.push(
+      storeOwner().subscribe(() => {
+        const now = storeOwner().state === 'owner';
+        if (now && !owned) void this.reloadShown();
+        owned = now;
+      }),
+    );
   }
 
   /** Today's records, earliest first: online the instance's and the unsent stored ones; offline every stored one. */

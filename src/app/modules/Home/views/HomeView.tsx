@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { nav, useRoute } from '../../../../framework';
 import { AppIcons, PullDownRefresh, Scaffold, buildAppBar } from '../../../globals/widgets';
 import { NavigationDrawerView } from '../../navigation_drawer/views/NavigationDrawerView';
 import { homeRegistration } from '../bindings/homeRegistration';
@@ -37,6 +39,18 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
 /** "/home": the employee, today's records, the dashboard, quick access and the punch card. */
 export const HomeView = observer(function HomeView() {
   const [controller] = useState(() => homeRegistration.ensure());
+  const route = useRoute();
+  // Back on top (a screen above it closed): what was sent meanwhile shows.
+  useEffect(
+    () =>
+      reaction(
+        () => route !== null && nav.current?.id === route.id,
+        (onTop) => {
+          if (onTop) void controller.reloadShown();
+        },
+      ),
+    [controller, route],
+  );
   return (
     <Scaffold
       appBar={buildAppBar(true, false, controller.logo, { titleIsImage: true })}

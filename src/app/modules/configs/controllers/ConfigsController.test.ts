@@ -113,6 +113,20 @@ describe('push and time zone', () => {
     await vi.waitFor(() => expect((w.stored()['info/user'] as { receive_push: unknown }).receive_push).toBe(0));
   });
 
+  it.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])('asks the notification permission only when the reminders are switched %s; a refusal changes nothing else', async (_case, on, asks) => {
+    w.server.routes.set('GET /api/mobile/toogle/receive/push', { status: 200, json: { data: { ...USER, receive_push: on } } });
+    w.push.permissionAllowed = false;
+    const c = await started();
+    await c.toogleReceivePush();
+    expect(w.push.permissionRequests).toBe(asks);
+    expect(c.receivePush).toBe(on);
+    await vi.waitFor(() => expect((w.stored()['info/user'] as { receive_push: unknown }).receive_push).toBe(on ? 1 : 0));
+    expect(bars()).toEqual([]);
+  });
+
   it('keeps everything when the toggle gets no answer or no boolean', async () => {
     w.server.routes.set('GET /api/mobile/toogle/receive/push', { status: 200, json: { data: { receive_push: 'yes' } } });
     const c = await started();

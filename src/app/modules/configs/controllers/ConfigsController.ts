@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, overlays, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
 import { databaseFile } from '../../../../platform/database-file';
+import { pushClient } from '../../../../platform/push';
 import { share } from '../../../../platform/share';
 import { timeZonePlatform } from '../../../../platform/time-zone';
 import type { Employee } from '../../../data/models/Employee';
@@ -172,6 +173,12 @@ export class ConfigsController extends Controller {
       if (!isJsonMap(data) || typeof data.receive_push !== 'boolean') throw new Error('Push toggle: "receive_push" is not a boolean');
       this.receivePush = data.receive_push;
       await this.repository.setUser(data);
+      // Reminders on: the system's prompt, while it can still show; a refusal changes nothing here.
+      if (data.receive_push) {
+        pushClient()
+          .requestPermission()
+          .catch((error: unknown) => void crashReporter().captureException(error));
+      }
     } catch (error) {
       await crashReporter().captureException(error);
     }
@@ -274,7 +281,9 @@ export class ConfigsController extends Controller {
     this.setSyncing(true);
     try {
       for (const record of list) {
+        if (lease.stopped) break;
         await wait(1000);
+        if (lease.stopped) break;
         lease.sending(rowIdOf(record));
         await this.syncPoint(record);
       }

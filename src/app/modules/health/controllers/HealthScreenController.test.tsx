@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { nav, overlays, registry } from '../../../../framework';
+import { nav, OverlayHost, overlays, registry } from '../../../../framework';
 import { setAppPlatform, type AppPlatform } from '../../../../platform/app';
 import { setCrashReporter } from '../../../../platform/crash';
 import { RecordingCrashReporter } from '../../../../platform/crash/RecordingCrashReporter';
@@ -212,6 +212,46 @@ describe('HealthScreenView', () => {
     expect(within(storage).queryByRole('button')).toBeNull();
     expect(within(storage).getByText('Não disponível')).toBeTruthy();
     expect(screen.getByText(/Ultilizamos esse recurso para\s+armazenar do app no seu celular\./)).toBeTruthy();
+  });
+
+  it.each<[string, PermissionKind, PermissionState, RegExp]>([
+    ['Câmera', 'camera', 'permanentlyDenied', /Em "Câmera", escolha "Permitir"\./],
+    ['Geolocalização', 'location', 'denied', /Em "Local" \(ou "Localização"\), escolha "Permitir"\./],
+    ['Notificações', 'notifications', 'permanentlyDenied', /Em "Notificações", escolha "Permitir"\./],
+  ])('in the browser a tap on the refused %s tells how to allow it in the site settings, and opens nothing', async (label, kind, status, step) => {
+    app.platform = 'web';
+    statuses = { [kind]: status };
+    const c = await open();
+    await vi.waitFor(() => expect(c[`${kind === 'notifications' ? 'notification' : kind}StatusText`]).toBe('Permissão negada'));
+    render(
+      <>
+        <HealthScreenView />
+        <OverlayHost />
+      </>,
+    );
+    const chip = within(screen.getByTestId(`permission-${label}`)).getByRole('button', { name: `${label}: Permissão negada. Como permitir` });
+    fireEvent.click(chip);
+    const dialog = await screen.findByRole('dialog', { name: 'Como permitir no navegador' });
+    expect(dialog.textContent).toMatch(/O navegador não deixa o app abrir as configurações dele\./);
+    expect(dialog.textContent).toMatch(step);
+    expect(settings.opened).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Entendi' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('on a device a tap on a refused permission opens the system settings, with no dialog', async () => {
+    statuses = { camera: 'permanentlyDenied' };
+    const c = await open();
+    await vi.waitFor(() => expect(c.cameraStatusText).toBe('Permissão negada'));
+    render(
+      <>
+        <HealthScreenView />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(within(screen.getByTestId('permission-Câmera')).getByRole('button', { name: 'Câmera: Permissão negada. Abrir configurações' }));
+    expect(settings.opened).toEqual(['app']);
+    expect(overlays.layers).toEqual([]);
   });
 
   it('offline at the opening shows "Sem conexão" in red for the internet and the address, even when the lookup answers', async () => {

@@ -46,6 +46,14 @@ export function permissionRowValues(kind: PermissionKind, status: PermissionStat
   }
 }
 
+/** What the screen asks of its view: how to allow a permission where the app cannot open the settings. */
+export interface HealthScreenDialogs {
+  /** Tells, in the browser, how to allow the permission in the site's settings; resolves when closed. */
+  browserSettingsHelp(kind: PermissionKind): Promise<void>;
+}
+
+const noDialogs: HealthScreenDialogs = { browserSettingsHelp: async () => undefined };
+
 type StateField = 'cameraState' | 'storageState' | 'locationState' | 'notificationState' | 'phoneState';
 type TextField =
   | 'cameraStatusText'
@@ -84,6 +92,7 @@ export class HealthScreenController extends Controller {
   publicIp = '';
   /** Whether the stored data (the punches waiting to be sent among it) is kept by the platform. */
   storagePersistentText = '';
+  dialogs: HealthScreenDialogs = noDialogs;
 
   constructor() {
     super();
@@ -127,8 +136,21 @@ export class HealthScreenController extends Controller {
     }
   }
 
-  /** Opens this app's page in the system settings, without waiting. */
-  openAppSettingsFuncion(): void {
+  /** Whether a tap on a missing permission can open the app's page in the system settings (a browser has none to open). */
+  get opensSystemSettings(): boolean {
+    return appPlatform().platform !== 'web';
+  }
+
+  /**
+   * Opens this app's page in the system settings, without waiting. A browser
+   * cannot open its site settings for the page: there the screen tells how to
+   * allow the permission `kind` by hand.
+   */
+  openAppSettingsFuncion(kind: PermissionKind): void {
+    if (!this.opensSystemSettings) {
+      this.start(() => this.dialogs.browserSettingsHelp(kind));
+      return;
+    }
     this.start(() => systemSettings().openAppSettings());
   }
 

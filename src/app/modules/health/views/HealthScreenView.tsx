@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { PermissionKind } from '../../../../platform/permissions';
 import { AppColors } from '../../../globals/theme/AppColors';
 import { AppIcons, Scaffold, buildAppBar } from '../../../globals/widgets';
 import { healthScreenRegistration } from '../bindings/healthScreenRegistration';
 import { PERMISSION_UNAVAILABLE_TEXT, type HealthScreenController } from '../controllers/HealthScreenController';
 import '../controllers/healthScreenFactory';
+import { healthScreenDialogs } from '../widgets/BrowserPermissionDialog';
 import { DeviceInfoWidget } from '../widgets/DeviceInfoWidget';
 import { PermissionWidget } from '../widgets/PermissionWidget';
 import '../widgets/health.css';
@@ -18,6 +20,7 @@ const ONLINE = '#06B966';
 const OFFLINE = '#E05071';
 
 interface Row {
+  kind: PermissionKind;
   label: string;
   message: string;
   state: number;
@@ -27,30 +30,35 @@ interface Row {
 function rows(c: HealthScreenController): Row[] {
   return [
     {
+      kind: 'camera',
       label: 'Câmera',
       message: 'Utilizamos esse recurso para \nregistrar a foto do seu ponto.',
       state: c.cameraState,
       statusText: c.cameraStatusText,
     },
     {
+      kind: 'storage',
       label: 'Armazenamento',
       message: 'Ultilizamos esse recurso para \narmazenar do app no seu celular.',
       state: c.storageState,
       statusText: c.storageStatusText,
     },
     {
+      kind: 'location',
       label: 'Geolocalização',
       message: 'Ultilizamos esse recurso para \npegar sua geolocalização e \nassociar ao seu ponto.',
       state: c.locationState,
       statusText: c.locationStatusText,
     },
     {
+      kind: 'notifications',
       label: 'Notificações',
       message: 'Ultilizamos esse recurso para \nenviar notificações sobre \nsua jornada de ponto.',
       state: c.notificationState,
       statusText: c.notificationStatusText,
     },
     {
+      kind: 'phone',
       label: 'Telefone',
       message: 'Ultilizamos esse recurso para\nassociar os dados do seu\ndispositivo com seu ponto.',
       state: c.phoneState,
@@ -59,7 +67,7 @@ function rows(c: HealthScreenController): Row[] {
   ];
 }
 
-function PermissionRow({ row, openSettings }: { row: Row; openSettings: () => void }) {
+function PermissionRow({ row, openSettings, actionText }: { row: Row; openSettings: () => void; actionText: string }) {
   if (row.statusText === PERMISSION_UNAVAILABLE_TEXT) {
     // The platform cannot tell: plain text, nothing to open.
     return (
@@ -83,6 +91,7 @@ function PermissionRow({ row, openSettings }: { row: Row; openSettings: () => vo
       icon={granted ? AppIcons.check : AppIcons.edit}
       iconColor={granted ? GRANTED_TEXT : '#000000'}
       onTap={granted ? undefined : openSettings}
+      actionText={actionText}
     />
   );
 }
@@ -91,13 +100,14 @@ export const HealthScreenView = observer(function HealthScreenView() {
   const [controller] = useState(() => healthScreenRegistration.ensure());
   const online = controller.internetState === 1;
   const internetColor = online ? ONLINE : OFFLINE;
-  const openSettings = () => controller.openAppSettingsFuncion();
+  controller.dialogs = healthScreenDialogs;
+  const actionText = controller.opensSystemSettings ? 'Abrir configurações' : 'Como permitir';
   return (
     <Scaffold appBar={buildAppBar(false, false, 'Status das configurações')} background={AppColors.white}>
       <div className="health-screen">
         <h2 className="health-heading">Permissões</h2>
         {rows(controller).map((row) => (
-          <PermissionRow key={row.label} row={row} openSettings={openSettings} />
+          <PermissionRow key={row.label} row={row} openSettings={() => controller.openAppSettingsFuncion(row.kind)} actionText={actionText} />
         ))}
         <hr className="health-divider" />
         <h2 className="health-heading">Dados do dispositivo</h2>

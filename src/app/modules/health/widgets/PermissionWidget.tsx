@@ -12,10 +12,22 @@ export interface PermissionWidgetProps {
   iconColor?: string;
   /** Absent: the chip does not react to a tap. */
   onTap?: () => void;
+  /** What a tap does, for assistive technology. */
+  actionText?: string;
 }
 
 /** One permission: its label, why the app needs it and a chip with its status. */
-export function PermissionWidget({ label, message, statusText, chipColor, statusTextColor, icon, iconColor, onTap }: PermissionWidgetProps) {
+export function PermissionWidget({
+  label,
+  message,
+  statusText,
+  chipColor,
+  statusTextColor,
+  icon,
+  iconColor,
+  onTap,
+  actionText = 'Abrir configurações',
+}: PermissionWidgetProps) {
   const chip = (
     <>
       <span className="health-permission__status" style={{ color: statusTextColor }}>
@@ -34,7 +46,7 @@ export function PermissionWidget({ label, message, statusText, chipColor, status
             type="button"
             className="health-permission__chip"
             style={{ backgroundColor: chipColor }}
-            aria-label={`${label}: ${statusText || 'status desconhecido'}. Abrir configurações`}
+            aria-label={`${label}: ${statusText || 'status desconhecido'}. ${actionText}`}
             onClick={onTap}
           >
             {chip}

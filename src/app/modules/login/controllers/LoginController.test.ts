@@ -185,6 +185,17 @@ describe('a successful login', () => {
     await login(d);
     expect(routes()).toEqual(['/home']);
     expect(world.push.externalUserId).toBeNull();
+    expect(world.push.permissionRequests).toBe(0);
+  });
+
+  it('asks the notification permission when it ties the subscription; a refusal changes nothing else', async () => {
+    world.push.permissionAllowed = false;
+    const c = await openLogin();
+    await login(c);
+    expect(world.push.permissionRequests).toBe(1);
+    expect(routes()).toEqual(['/home']);
+    expect(world.push.externalUserId).toBe('push-ana');
+    expect(world.crash.events).toEqual([]);
   });
 });
 

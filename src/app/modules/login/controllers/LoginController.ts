@@ -102,6 +102,10 @@ export class LoginController extends Controller {
         pushClient()
           .setExternalUserId(String(externalId))
           .catch((error: unknown) => void crashReporter().captureException(error));
+        // The system's prompt, while it can still show; a refusal only leaves the notifications off.
+        pushClient()
+          .requestPermission()
+          .catch((error: unknown) => void crashReporter().captureException(error));
       }
 
       if (user.terms_policies_app === 1) {

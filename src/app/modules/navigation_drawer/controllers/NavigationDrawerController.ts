@@ -42,7 +42,7 @@ export class NavigationDrawerController extends Controller {
     nav.toNamed(route, args);
   }
 
-  /** Clears the token and the cached signature, then shows the login alone. */
+  /** Ends the session (token, cached signature and the person's other caches), then shows the login alone. */
   async logout(): Promise<void> {
     try {
       await this.homeRepository.logout();

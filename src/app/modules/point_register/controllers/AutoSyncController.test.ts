@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../framework';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { beforeStandingAside } from '../../../services/storeOwnerWiring';
+import { storeBack } from '../../../services/punchesUnderWay';
 import { SQLiteService } from '../../../services/SQLiteService';
 import { phoneFacilities } from '../../../testing/punchWorld';
 import { settle, signedInSuite, type FakeServer, type World } from '../../../testing/world';
@@ -60,6 +62,26 @@ describe('AutoSyncController', () => {
       [101, 1],
       [202, 0],
     ]);
+  }, 10000);
+
+  it('asked to stand aside during its first punch, the pass ends after that punch and gives the gate back', async () => {
+    await storeUnsent('2025-03-05T08:00:00.000');
+    await storeUnsent('2025-03-05T12:00:00.000');
+    server.routes.set('POST /api/mobile/time/cards', 'hang');
+    const run = new AutoSyncController().onInit();
+    try {
+      await vi.waitFor(() => expect(posted()).toHaveLength(1), { timeout: 3000 });
+      await beforeStandingAside();
+      expect(punchSendGuard.busy).toBe(false);
+      await run;
+      expect(posted()).toEqual(['2025-03-05T12:00:00.000']);
+      // The row whose post may still be answered is marked for whichever tab owns the store next.
+      const db = await SQLiteService.instance.database;
+      expect(await db.query('SELECT count(*) AS n FROM point_records_in_flight')).toEqual([{ n: 1 }]);
+    } finally {
+      storeBack();
+      punchSendGuard.resumePasses();
+    }
   }, 10000);
 
   it('while another road holds the gate it sends nothing and leaves that road\'s syncing flag alone', async () => {

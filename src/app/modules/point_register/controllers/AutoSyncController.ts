@@ -38,7 +38,9 @@ export class AutoSyncController extends Controller {
         this.statesController.isSyncing = true;
         try {
           for (const record of records) {
+            if (lease.stopped) break;
             await pause(AUTO_SYNC_PAUSE_MS);
+            if (lease.stopped) break;
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
             await this.configsController.syncPoint(record, lease);
           }

@@ -92,7 +92,7 @@ export function PointRegisterView() {
   const [state] = useState(createState);
   return (
     <Scaffold appBar={buildAppBar(false, true, 'Registro de ponto')} drawer={<NavigationDrawerView />} background="#FFFFFF">
-      <div className="point-register" data-testid="point-register">
+      <div className="point-register-page" data-testid="point-register">
         <MapArea state={state} />
         <TopColumn state={state} />
       </div>

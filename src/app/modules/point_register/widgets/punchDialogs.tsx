@@ -14,18 +14,22 @@ function toHome(): void {
   nav.offAllNamed('/home');
 }
 
+const CONFIRMED = Symbol('confirmed');
+
 /**
  * A warning before the punch, not dismissible by a tap outside. Yields true
- * when the employee goes on ("Concluir registro de ponto"); false once the
- * close glyph has abandoned the punch and home is shown.
+ * only when the employee goes on ("Concluir registro de ponto"). Any other
+ * way out abandons the punch and yields false: the close glyph, which then
+ * shows home; the back step or the route leaving, which have taken the
+ * employee elsewhere already.
  */
 export async function showPunchWarning(message: string): Promise<boolean> {
-  const result = await overlays.dialog<typeof BY_GLYPH>(
-    (close) => <WarningWidget message={message} onConfirm={() => close()} onClose={() => close(BY_GLYPH)} />,
+  const result = await overlays.dialog<typeof CONFIRMED | typeof BY_GLYPH>(
+    (close) => <WarningWidget message={message} onConfirm={() => close(CONFIRMED)} onClose={() => close(BY_GLYPH)} />,
     { dismissible: false },
   );
-  if (result !== BY_GLYPH) return true;
-  toHome();
+  if (result === CONFIRMED) return true;
+  if (result === BY_GLYPH) toHome();
   return false;
 }
 

@@ -99,10 +99,31 @@ describe('the styles server HTML keeps', () => {
     ['color: r\\65 d', null],
     ['color: "red"', null],
     ['margin: expression(alert(1))', null],
+    // Spacing: no negative margin, padding within about two lines.
+    ['margin: -9999px; padding: 9999px', 'margin: 0; padding: 32px'],
+    ['margin: -2em 1em -.5em auto; color: blue', 'margin: 0 1em 0 auto; color: blue'],
+    ['margin-top: -100%; margin-left: 8px', 'margin-top: 0; margin-left: 8px'],
+    ['padding: 1em 500em 3px 100%', 'padding: 1em 2em 3px 5%'],
+    ['padding-bottom: 30pt; padding-top: 0', 'padding-bottom: 24pt; padding-top: 0'],
+    ['padding-left: -10px', null],
+    ['padding: 10vh; margin: 100vw', null],
+    ['padding: 5; margin: 1px 2px 3px 4px 5px', null],
+    ['padding: auto', null],
     ['', null],
   ])('"%s" keeps %j', (style, kept) => {
     expect(allowedStyle(style)).toBe(kept);
     const root = parse(sanitizeTermsHtml(`<p style='${style}'>texto</p>`));
     expect(root.querySelector('p')?.getAttribute('style') ?? null).toBe(kept);
+  });
+});
+
+describe('the spacing inside a link', () => {
+  it.each([
+    ['<a href="https://e.example" style="padding: 8px; margin: -40px; color: transparent">x</a>', 'a', 'margin: 0; color: transparent'],
+    ['<a href="https://e.example"><span style="padding: 20px 0">x</span></a>', 'span', null],
+    ['<a href="https://e.example"><b style="padding-top: 1em; font-weight: bold">x</b></a>', 'b', 'font-weight: bold'],
+    ['<p style="padding: 8px"><a href="https://e.example">x</a></p>', 'p', 'padding: 8px'],
+  ])('keeps no padding that widens the link: %s', (html, tag, kept) => {
+    expect(parse(sanitizeTermsHtml(html)).querySelector(tag)?.getAttribute('style') ?? null).toBe(kept);
   });
 });

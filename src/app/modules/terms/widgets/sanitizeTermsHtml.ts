@@ -17,8 +17,8 @@ const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:)/i;
 // The only images drawn are those carried inside the document itself.
 const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,/i;
 // The only style properties kept: colour, type, decoration, alignment and
-// spacing. Nothing that places, layers, sizes or fetches survives, so server
-// text cannot draw over the app.
+// spacing (bounded, below). Nothing that places, layers, sizes or fetches
+// survives, so server text cannot draw over the app or stretch a link over it.
 const ALLOWED_STYLE = new Set([
   'color',
   'font-weight', 'font-style',
@@ -30,8 +30,49 @@ const ALLOWED_STYLE = new Set([
 const STYLE_VALUE = /^[#\w\s.,%()+-]+$/;
 const COLOUR_FUNCTION = /^(?:rgba?|hsla?)$/i;
 
-/** The declarations of a style attribute that are on the short list, or null when none is. */
-export function allowedStyle(style: string): string | null {
+// Spacing is a length in one of these units (or a bare 0), one to four of them.
+const LENGTH = /^(-?)(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)?$/i;
+// The most padding one side may have, per unit: about two lines of text. More
+// would let a link's tap area cover the text around it.
+const MAX_PADDING: Record<string, number> = { px: 32, pt: 24, em: 2, rem: 2, '%': 5 };
+
+/**
+ * A margin or padding value as it may be kept: negative margins become 0 (a
+ * negative margin pulls an element over its neighbours), each padding is cut
+ * to its bound; null when the value is not one to four plain lengths.
+ */
+function boundedSpacing(name: string, value: string): string | null {
+  const parts = value.toLowerCase().split(/\s+/);
+  if (parts.length > 4) return null;
+  const padding = name.startsWith('padding');
+  const kept: string[] = [];
+  for (const part of parts) {
+    if (part === 'auto' && !padding) {
+      kept.push(part);
+      continue;
+    }
+    const m = LENGTH.exec(part);
+    if (!m) return null;
+    const [, minus, digits, unit = ''] = m;
+    const amount = Number(digits);
+    if (unit === '' && amount !== 0) return null;
+    if (amount === 0 || minus) {
+      // A negative padding is no padding at all; a negative margin goes to 0.
+      if (minus && padding) return null;
+      kept.push('0');
+      continue;
+    }
+    kept.push(padding && amount > MAX_PADDING[unit] ? `${MAX_PADDING[unit]}${unit}` : `${digits}${unit}`);
+  }
+  return kept.join(' ');
+}
+
+/**
+ * The declarations of a style attribute that are on the short list, or null
+ * when none is. Inside a link no padding is kept at all: padding would widen
+ * the link's tap area past its text, over the lines around it.
+ */
+export function allowedStyle(style: string, { insideLink = false }: { insideLink?: boolean } = {}): string | null {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
@@ -41,6 +82,12 @@ export function allowedStyle(style: string): string | null {
     if (!ALLOWED_STYLE.has(name) || value === '' || !STYLE_VALUE.test(value)) continue;
     const functions = [...value.matchAll(/([\w-]*)\s*\(/g)].map((m) => m[1]);
     if (!functions.every((f) => COLOUR_FUNCTION.test(f))) continue;
+    if (insideLink && name.startsWith('padding')) continue;
+    if (name.startsWith('margin') || name.startsWith('padding')) {
+      const spacing = boundedSpacing(name, value);
+      if (spacing !== null) kept.push(`${name}: ${spacing}`);
+      continue;
+    }
     kept.push(`${name}: ${value}`);
   }
   return kept.length > 0 ? kept.join('; ') : null;
@@ -57,7 +104,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
   const style = node.getAttribute('style');
   if (style !== null) {
-    const kept = allowedStyle(style);
+    const kept = allowedStyle(style, { insideLink: node.closest('a') !== null });
     if (kept === null) node.removeAttribute('style');
     else node.setAttribute('style', kept);
   }

@@ -52,9 +52,8 @@ export class UpdateBdController extends Controller {
   }
 
   /** True while the table's last column is anything but inside_fence declared exactly "INTEGER". */
-  private async _isTableDiferent(): Promise<boolean> {
-    const last = await this.repository.getLastColumnFromDB();
-    return !(last !== null && last.name === 'inside_fence' && last.type === 'INTEGER');
+  private _isTableDiferent(): Promise<boolean> {
+    return this.repository.needsConversion();
   }
 
   /**

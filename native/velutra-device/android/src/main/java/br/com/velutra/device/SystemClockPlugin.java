@@ -9,7 +9,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import org.json.JSONObject;
 
-/** The clock since boot, which the user cannot set, and the system's count of boots. */
+/** The clock since boot, which the user cannot set, and the identity of the boot it counts from. */
 @CapacitorPlugin(name = "SystemClock")
 public class SystemClockPlugin extends Plugin {
 
@@ -21,12 +21,16 @@ public class SystemClockPlugin extends Plugin {
         call.resolve(answer);
     }
 
-    /** Settings.Global.BOOT_COUNT, one more at every boot; null when the system does not keep it. */
+    /**
+     * The boot's identity: Settings.Global.BOOT_COUNT (one more at every boot)
+     * in decimal; null when the system does not keep it.
+     */
     @PluginMethod
-    public void bootCount(PluginCall call) {
+    public void bootId(PluginCall call) {
         JSObject answer = new JSObject();
         try {
-            answer.put("value", Settings.Global.getInt(getContext().getContentResolver(), Settings.Global.BOOT_COUNT));
+            int count = Settings.Global.getInt(getContext().getContentResolver(), Settings.Global.BOOT_COUNT);
+            answer.put("value", Integer.toString(count));
         } catch (Settings.SettingNotFoundException e) {
             answer.put("value", JSONObject.NULL);
         }

@@ -1,0 +1,62 @@
+// Browser tests of trusted time across a reload: each page load starts the
+// monotonic clock again, so a reload is a restart of the phone, and without
+// the network time a punch after it is refused rather than stamped on the new
+// page's clock.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { APP_URL, boxKey, phoneSession, shown, signIn, stored, waitForRoute } from './browser';
+import { punchFlags, receivedPunches } from './homeHelpers';
+import { queryStore } from './store';
+
+const session = phoneSession();
+
+const punchScreen = (page: Page) => shown(page, '/point-register');
+
+/** Seconds the page's monotonic clock has run since it loaded. */
+const pageUptime = (page: Page) => page.evaluate(() => Math.floor(performance.now() / 1000));
+
+describe('trusted time across a reload', () => {
+  it('a punch after an offline reload is refused, and the punch before it is sent once', async () => {
+    const { context, page } = session;
+    await punchFlags('plain');
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 30000 })
+      .toBe('activated');
+    await page.evaluate((k) => localStorage.setItem(k, 'true'), boxKey('updated_bd', 'is_updated_bd'));
+
+    // A fresh page punches online: the last anchor is taken on this page's clock, a few seconds after its load.
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/point-register');
+    await punchScreen(page).getByTestId('punch-clock').waitFor();
+    await punchScreen(page).getByRole('button', { name: 'Registrar Ponto' }).click();
+    const receipt = page.getByTestId('modal-widget-point');
+    await receipt.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('receipt-title').innerText()).not.toContain('Offline');
+    await receipt.getByRole('button', { name: 'Fechar' }).click();
+    await waitForRoute(page, '/home');
+    await expect.poll(async () => (await receivedPunches()).length, { timeout: 10000 }).toBe(1);
+
+    // Offline, the page is loaded again, well within half a minute of the last one.
+    await context.setOffline(true);
+    await page.reload();
+    await waitForRoute(page, '/point-register', 20000);
+    await punchScreen(page).getByText('Trabalhando em modo offline.').waitFor();
+    // The new page's clock runs past the anchor's, as on a phone up for longer than it was at the anchor.
+    const anchorUptime = Number(JSON.parse((await stored(page, 'datetime', 'uptime')) ?? 'null'));
+    expect(Number.isInteger(anchorUptime)).toBe(true);
+    await expect.poll(() => pageUptime(page), { timeout: 30000, interval: 250 }).toBeGreaterThan(anchorUptime);
+
+    await punchScreen(page).getByRole('button', { name: 'Registrar Ponto' }).click();
+    const refusal = page.getByTestId('generic-modal');
+    await refusal.getByText('Registro offline negado!').waitFor({ timeout: 15000 });
+    await refusal.getByRole('button', { name: 'Fechar' }).click();
+    await waitForRoute(page, '/home');
+
+    // Nothing was stored: the phone keeps only the punch sent before the reload, and the instance got it once.
+    await context.setOffline(false);
+    expect(await queryStore(page, 'SELECT sended, made_off FROM point_records_table')).toEqual([{ sended: 1, made_off: 0 }]);
+    expect(await receivedPunches()).toHaveLength(1);
+  }, 90000);
+});
