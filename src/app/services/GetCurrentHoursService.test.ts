@@ -5,17 +5,25 @@ import { HiveProvider } from '../data/providers/base/HiveProvider';
 import { RealClockConfig } from '../globals/config/RealClockConfig';
 import { freshWorld, type World } from '../testing/world';
 import { ConnectionDateTime } from './ConnectionDateTime';
-import { BOOT_TOLERANCE_S, GetCurrentHoursService } from './GetCurrentHoursService';
+import { BOOT_TOLERANCE_S, CLOCKS_AGREE_S, GetCurrentHoursService } from './GetCurrentHoursService';
 
-/** The phone: its settable clock, its monotonic clock since boot, its boot's identity (unreadable: null) and the network's offset. */
+/**
+ * The phone: its settable clock, its monotonic clock since boot (whether it runs
+ * on in a sleep: the device's does, the browser's does not), its boot's identity
+ * (unreadable: null) and the network's offset.
+ */
 const phone = {
   wallMs: 0,
   uptimeMicros: 0,
+  countsSleep: true,
   bootId: null as string | null | Error,
   network: null as number | null | 'hang',
 };
 setSystemClock({
   elapsedRealtime: async () => phone.uptimeMicros,
+  get countsSleep() {
+    return phone.countsSleep;
+  },
   bootId: async () => {
     if (phone.bootId instanceof Error) throw phone.bootId;
     return phone.bootId;
@@ -34,12 +42,19 @@ function pass(seconds: number) {
   phone.uptimeMicros += seconds * 1_000_000;
 }
 
+/** The phone sleeps: the wall clock moves, the monotonic clock only where it counts sleep. */
+function sleep(seconds: number) {
+  phone.wallMs += seconds * 1000;
+  if (phone.countsSleep) phone.uptimeMicros += seconds * 1_000_000;
+}
+
 let world: World;
 
 beforeEach(() => {
   world = freshWorld();
   phone.network = null;
   phone.bootId = null;
+  phone.countsSleep = true;
   setNetworkTime({
     offset: () => {
       if (phone.network === 'hang') return new Promise(() => undefined);
@@ -123,12 +138,14 @@ describe('trusted time', () => {
     ['Android (boot count)', '17', '18'],
     ['iOS (boot session id)', '3F2504E0-4F89-41D3-9A0C-0305E82C3301', '8C1D2A77-0B5E-4C3A-A1E2-55A9D0C7E9F4'],
     ['the browser (page load)', 'page-4b1f0c9e2a7d4e61b3c5d8f7a9e0b2c4', 'page-9e0b2c44b1f0c9e2a7d4e61b3c5d8f7a'],
-  ])('offline after an anchor, on %s', (_platform, thisBoot, otherBoot) => {
+  ])('offline after an anchor, on %s', (platform, thisBoot, otherBoot) => {
     const anchorSeconds = Math.floor((WALL + SERVER_AHEAD_MS) / 1000);
+    const browser = platform.startsWith('the browser');
 
     beforeEach(async () => {
       boot(WALL, 5000);
       phone.bootId = thisBoot;
+      phone.countsSleep = !browser;
       phone.network = SERVER_AHEAD_MS;
       await ask();
       phone.network = null;
@@ -138,13 +155,52 @@ describe('trusted time', () => {
       expect(world.stored()['datetime/bootId']).toBe(thisBoot);
     });
 
-    it.each([
-      ['the phone clock moved forward a day', () => { pass(600); phone.wallMs += 86_400_000; }, anchorSeconds + 600],
-      ['the phone clock moved back a day', () => { pass(600); phone.wallMs -= 86_400_000; }, anchorSeconds + 600],
-      ['the identity unreadable now (the boot moment decides)', () => { pass(60); phone.bootId = new Error('bridge down'); }, anchorSeconds + 60],
-    ])('same boot, %s: carried by the monotonic clock', async (_case, then, expectedSeconds) => {
+    // Where the monotonic clock counts sleep it alone carries the anchor; the
+    // browser's stops in a sleep, so there the wall clock must have moved as far.
+    it.each<[string, () => void, number, number | false]>([
+      ['awake 10 min', () => pass(600), 600, 600],
+      ['asleep 4 h, then awake 10 min', () => { sleep(4 * 3600); pass(600); }, 4 * 3600 + 600, false],
+      ['the phone clock moved forward an hour', () => { pass(600); phone.wallMs += 3_600_000; }, 600, false],
+      ['the phone clock moved back an hour', () => { pass(600); phone.wallMs -= 3_600_000; }, 600, false],
+      ['the phone clock moved forward a day', () => { pass(600); phone.wallMs += 86_400_000; }, 600, false],
+      ['the phone clock moved back a day', () => { pass(600); phone.wallMs -= 86_400_000; }, 600, false],
+      ['the clocks a second apart, the wall clock ahead', () => { pass(600); phone.wallMs += 1000; }, 600, 600],
+      ['the clocks a second apart, the wall clock behind', () => { pass(600); phone.wallMs -= 1000; }, 600, 600],
+      ['the clocks apart just within the agreement', () => { pass(600); phone.wallMs += CLOCKS_AGREE_S * 1000; }, 600, 600],
+      ['the clocks apart just past the agreement', () => { pass(600); phone.wallMs -= (CLOCKS_AGREE_S + 1) * 1000; }, 600, false],
+      ['at the same uptime', () => undefined, 0, 0],
+    ])('same boot, %s', async (_case, then, onDevice, inBrowser) => {
       then();
-      expect(await ask()).toEqual(new Date(expectedSeconds * 1000));
+      const carried = browser ? inBrowser : onDevice;
+      expect(await ask()).toEqual(carried === false ? false : new Date((anchorSeconds + carried) * 1000));
+    });
+
+    // A page always knows its own load; a phone's bridge may not answer.
+    if (!browser) {
+      it('same boot, the identity unreadable now (the boot moment decides): carried by the monotonic clock', async () => {
+        pass(60);
+        phone.bootId = new Error('bridge down');
+        expect(await ask()).toEqual(new Date((anchorSeconds + 60) * 1000));
+      });
+    }
+
+    it('network back after a sleep: trusted again, and carried on from the new anchor', async () => {
+      sleep(4 * 3600);
+      phone.network = SERVER_AHEAD_MS;
+      const serverSeconds = Math.floor((phone.wallMs + SERVER_AHEAD_MS) / 1000);
+      expect(await ask()).toEqual(new Date(serverSeconds * 1000));
+      phone.network = null;
+      pass(600);
+      expect(await ask()).toEqual(new Date((serverSeconds + 600) * 1000));
+    });
+
+    it('an anchor of an earlier build without the wall clock\'s reading: carried only where the clock counts sleep', async () => {
+      world.seed('datetime', 'hours', String(anchorSeconds));
+      world.seed('datetime', 'uptime', '5000');
+      world.seed('datetime', 'bootId', thisBoot);
+      world.kv.entries.delete('datetime/boot');
+      pass(600);
+      expect(await ask()).toEqual(browser ? false : new Date((anchorSeconds + 600) * 1000));
     });
 
     it.each([

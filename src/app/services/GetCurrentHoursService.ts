@@ -12,6 +12,14 @@ const BOX = 'datetime';
  */
 export const BOOT_TOLERANCE_S = 30;
 
+/**
+ * On a clock that stops while the phone sleeps (the browser's): how far the
+ * wall clock's advance since the anchor may differ from the monotonic clock's,
+ * either way, before the two no longer agree (a sleep, or the phone's clock
+ * moved). It covers the whole-second readings and a slow drift of the clocks.
+ */
+export const CLOCKS_AGREE_S = 5;
+
 function integer(text: string, key: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`datetime/${key}: "${text}" is not an integer`);
   return Number.parseInt(text, 10);
@@ -20,11 +28,14 @@ function integer(text: string, key: string): number {
 /**
  * The trusted time: the network time when the network answers, otherwise the
  * last network answer carried forward by the monotonic clock, and only within
- * the boot that clock counts from. The anchor lives in box "datetime"
+ * the boot that clock counts from. Where that clock stops while the phone
+ * sleeps (the browser), it carries the anchor only while the wall clock has
+ * moved as far as it has since. The anchor lives in box "datetime"
  * ("hours": epoch seconds, "uptime": seconds since boot, "boot": the boot
- * moment in epoch seconds by the phone's clock, "bootId": the boot's identity,
- * empty where it could not be read; anchors of earlier builds kept Android's
- * boot count alone, under "bootCount"). Build one for each question.
+ * moment in epoch seconds by the phone's clock, i.e. the wall clock's reading
+ * at the anchor less the monotonic one, "bootId": the boot's identity, empty
+ * where it could not be read; anchors of earlier builds kept Android's boot
+ * count alone, under "bootCount"). Build one for each question.
  */
 export class GetCurrentHoursService {
   constructor(
@@ -50,7 +61,10 @@ export class GetCurrentHoursService {
     if (hoursText === null || uptimeText === null) return new Date(this.now());
     const anchor = integer(String(hoursText), 'hours');
     const uptime = integer(String(uptimeText), 'uptime');
-    if (network === false && !(await this.sameBoot(uptime, nowUptime, nowMicros))) return false;
+    if (network === false) {
+      if (!(await this.sameBoot(uptime, nowUptime, nowMicros))) return false;
+      if (!this.clock.countsSleep() && !(await this.clocksAgree(nowMicros))) return false;
+    }
     return new Date((anchor + (nowUptime - uptime)) * 1000);
   }
 
@@ -86,6 +100,18 @@ export class GetCurrentHoursService {
       return this.bootMoment(nowMicros) - Number.parseInt(String(bootText), 10) <= BOOT_TOLERANCE_S;
     }
     return true;
+  }
+
+  /**
+   * Whether the wall clock moved as far as the monotonic one since the anchor:
+   * their difference, the boot moment, is where the anchor left it. A sleep
+   * moves it later, the phone's clock moved either way moves it with it. An
+   * anchor without the wall clock's reading cannot show that it did not.
+   */
+  private async clocksAgree(nowMicros: number): Promise<boolean> {
+    const bootText = await this.hive.getValue<string>(BOX, 'boot');
+    if (bootText === null || !/^-?\d+$/.test(String(bootText))) return false;
+    return Math.abs(this.bootMoment(nowMicros) - Number.parseInt(String(bootText), 10)) <= CLOCKS_AGREE_S;
   }
 
   /** The identity stored with the anchor, or null when it has none. */

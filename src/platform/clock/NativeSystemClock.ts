@@ -8,6 +8,9 @@ const BOOT_ID = /^[0-9A-Za-z-]{1,64}$/;
 
 /** The clock of our own native plugin (`native/velutra-device`). */
 export class NativeSystemClock implements SystemClock {
+  /** Android's `elapsedRealtime` and Darwin's `CLOCK_MONOTONIC` both run on through deep sleep. */
+  readonly countsSleep = true;
+
   constructor(private readonly plugin: SystemClockPlugin = SystemClockNative) {}
 
   async elapsedRealtime(): Promise<number> {

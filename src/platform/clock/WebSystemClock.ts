@@ -14,8 +14,11 @@ const PAGE_BOOT_ID = `page-${randomId()}`;
  * (not from `performance.timeOrigin`, which would tie it to the settable wall
  * clock), so it starts again from zero with each page load; the app treats that
  * exactly like a restart of the phone, and each load is a boot of its own.
+ * It stands still while the system sleeps.
  */
 export class WebSystemClock implements SystemClock {
+  readonly countsSleep = false;
+
   constructor(private readonly id: string = PAGE_BOOT_ID) {}
 
   async elapsedRealtime(): Promise<number> {

@@ -15,4 +15,11 @@ export interface SystemClock {
    * Null, or no such method, where it cannot be read.
    */
   bootId?(): Promise<string | null>;
+  /**
+   * Whether `elapsedRealtime` runs on while the phone sleeps (Android's
+   * `elapsedRealtime`, Darwin's `CLOCK_MONOTONIC`). The browser's
+   * `performance.now()` stops during a sleep, so it tells elapsed time only
+   * while the wall clock agrees with it. Absent: it does, as a clock since boot.
+   */
+  readonly countsSleep?: boolean;
 }

@@ -37,6 +37,15 @@ describe('RealClockConfig', () => {
     expect(await new config.RealClockConfig().elapsedRealtime()).toBe(1_000);
   });
 
+  it.each([
+    ['the browser clock, which stops in a sleep', null, false],
+    ['a clock that says it runs on in a sleep', { elapsedRealtime: async () => 1, countsSleep: true }, true],
+    ['a clock that says nothing of sleep (a clock since boot)', fixedClock(1), true],
+  ])('tells whether the clock counts sleep: %s', async (_case, clock, expected) => {
+    if (clock) platform.setSystemClock(clock);
+    expect(new config.RealClockConfig().countsSleep()).toBe(expected);
+  });
+
   it('rejects a failed reading to the caller and reads again next time', async () => {
     let fail = true;
     platform.setSystemClock({

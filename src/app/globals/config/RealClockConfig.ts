@@ -17,4 +17,13 @@ export class RealClockConfig {
   bootId(): Promise<string | null> {
     return clock_io.bootId();
   }
+
+  /**
+   * Whether the clock runs on while the phone sleeps: so on Android and iOS;
+   * in the browser it stands still, and elapsed time holds only while the
+   * wall clock agrees with it.
+   */
+  countsSleep(): boolean {
+    return clock_io.countsSleep();
+  }
 }

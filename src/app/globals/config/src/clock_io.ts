@@ -17,3 +17,9 @@ export async function bootId(): Promise<string | null> {
   resolved ??= systemClock();
   return resolved.bootId ? resolved.bootId() : null;
 }
+
+/** Whether the clock runs on while the phone sleeps (not so in the browser). */
+export function countsSleep(): boolean {
+  resolved ??= systemClock();
+  return resolved.countsSleep ?? true;
+}
