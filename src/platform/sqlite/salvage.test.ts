@@ -173,8 +173,19 @@ describe('what an open does with the file it finds', () => {
     ['one whose integrity check fails but whose tables read', new Uint8Array(8), { integrity: 'row 3 missing from index i' }, 'salvage'],
     ['one SQLite cannot read', new Uint8Array(8), null, 'set-aside'],
     ['a zero-byte one (a store had been written)', new Uint8Array(0), null, 'set-aside'],
-  ])('an earlier image, %s: %s', (_, bytes, census, decision) => {
-    expect(decideImage(bytes, census)).toBe(decision);
+  ])('an earlier image, %s, beside a store that holds nothing: %s', (_, bytes, census, decision) => {
+    expect(decideImage(bytes, census, false)).toBe(decision);
+  });
+
+  // The store's record lost, its file still holding the store: no image goes over it, sound, damaged or empty.
+  it.each<[string, Uint8Array | null, { integrity: string } | null, string]>([
+    ['no earlier image', null, null, 'none'],
+    ['a sound one', new Uint8Array(8), { integrity: 'ok' }, 'keep-store'],
+    ['one whose integrity check fails', new Uint8Array(8), { integrity: 'row 3 missing from index i' }, 'keep-store'],
+    ['one SQLite cannot read', new Uint8Array(8), null, 'keep-store'],
+    ['a zero-byte one', new Uint8Array(0), null, 'keep-store'],
+  ])('an earlier image, %s, beside a written store: %s', (_, bytes, census, decision) => {
+    expect(decideImage(bytes, census, true)).toBe(decision);
   });
 
   it.each<[string, Uint8Array | null, boolean]>([

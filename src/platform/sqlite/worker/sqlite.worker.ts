@@ -340,6 +340,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'export':
       return ready().pool.exportFile(request.name);
+    case 'size': {
+      const { pool: files } = ready();
+      return files.getFileNames().includes(request.name) ? files.exportFile(request.name).byteLength : 0;
+    }
     case 'unlink':
       open.get(request.name)?.close();
       open.delete(request.name);
