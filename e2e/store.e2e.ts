@@ -160,8 +160,8 @@ describe('an earlier build\'s image', () => {
     const expected = await rowsOf(image);
     expect(expected.filter((r) => r.sended === 0)).toHaveLength(142);
 
-    await writeOldImage(page, image);
-    // An earlier start stopped with part of the image in the store.
+    // An earlier start began taking the image in and stopped with part of it in the store.
+    await writeOldImage(page, image, { importing: new Date().toISOString() });
     const SQL = await initSqlJs();
     const partial = new SQL.Database(image);
     partial.run('DELETE FROM point_records_table WHERE id > 100');
@@ -184,6 +184,22 @@ describe('an earlier build\'s image', () => {
         }),
     );
     expect(kept).toBe(image.byteLength);
+  });
+});
+
+describe('an earlier build\'s image beside a live store whose record was lost', () => {
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['an empty image', async () => new Uint8Array(0)],
+    ['an image of 50 rows', () => oldImage(50)],
+  ])('%s: the store keeps its 71 rows, nothing is set aside and nobody is told', async (_, makeImage) => {
+    const { page } = session;
+    const expected = await storeWith(page, 71);
+    await writeOldImage(page, await makeImage());
+    await startApp(page);
+    await page.waitForTimeout(1000);
+    expect(await bar(page, 'Banco de dados').count()).toBe(0);
+    expect(await damageKeys(page)).toEqual([]);
+    expect(await queryStore(page, ALL_ROWS)).toEqual(expected);
   });
 });
 
@@ -212,14 +228,17 @@ describe('a store SQLite cannot read', () => {
     expect(await page.getByTestId('notification-bar').filter({ hasText: 'Banco de dados danificado' }).count()).toBe(0);
   });
 
-  it('with a damaged table page: a copy read back whole is set aside, what still reads is kept, and the person is told once', async () => {
+  // 600 punches on leaves of about 50 under one interior page, the table's root.
+  it.each<[string, (sound: Uint8Array) => number, (sound: Uint8Array, page: number) => number]>([
+    ['a leaf', (sound) => pagesOfType(sound, 0x0d)[6], (sound, page) => 600 - rowsOn(sound, page)],
+    ['the interior page', (sound) => pagesOfType(sound, 0x05)[0], () => 600],
+  ])('with %s damaged: a copy read back whole is set aside, every row off that page is kept, and the person is told once', async (_, pick, kept) => {
     const { page } = session;
     await startApp(page);
     const sound = await oldImage(600);
-    const leaves = pagesOfType(sound, 0x0d);
+    const damagedPage = pick(sound);
     const damaged = sound.slice();
-    const middle = leaves[Math.floor(leaves.length / 2)];
-    damaged.fill(0x5a, (middle - 1) * 4096, middle * 4096);
+    damaged.fill(0x5a, (damagedPage - 1) * 4096, damagedPage * 4096);
     await importIntoStore(page, damaged);
 
     await page.goto(APP_URL);
@@ -241,8 +260,7 @@ describe('a store SQLite cannot read', () => {
     );
     expect(copy).toEqual(Array.from(damaged));
     const [{ n }] = await queryStore(page, 'SELECT count(*) AS n FROM point_records_table');
-    expect(Number(n)).toBeGreaterThan(0);
-    expect(Number(n)).toBeLessThan(600);
+    expect(Number(n)).toBe(kept(sound, damagedPage));
     expect(await queryStore(page, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
 
     await page.goto(APP_URL);
@@ -253,12 +271,15 @@ describe('a store SQLite cannot read', () => {
   });
 });
 
-/** The pages whose b-tree type byte is `type` (0x0D: a table's leaf). */
+/** The pages whose b-tree type byte is `type` (0x0D: a table's leaf, 0x05: a table's interior page). */
 function pagesOfType(bytes: Uint8Array, type: number): number[] {
   const pages: number[] = [];
   for (let page = 2; page * 4096 <= bytes.byteLength; page++) if (bytes[(page - 1) * 4096] === type) pages.push(page);
   return pages;
 }
+
+/** The rows on a leaf, as its header counts them. */
+const rowsOn = (bytes: Uint8Array, page: number) => (bytes[(page - 1) * 4096 + 3] << 8) | bytes[(page - 1) * 4096 + 4];
 
 /** The store's file holds `count` punches (every seventh unsent), as a long session leaves it. */
 async function storeWith(page: Page, count: number): Promise<Record<string, unknown>[]> {

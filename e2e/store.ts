@@ -85,11 +85,15 @@ export async function queryStore(page: Page, sql: string): Promise<Record<string
   return (typeof rows === 'string' ? JSON.parse(rows) : rows) as Record<string, unknown>[];
 }
 
-/** Stores `bytes` as the image an earlier build of the app left in IndexedDB; the next start takes it in. */
-export async function writeOldImage(page: Page, bytes: Uint8Array | number[]): Promise<void> {
+/**
+ * Stores `bytes` as the image an earlier build of the app left in IndexedDB
+ * and forgets the store's record of it (or sets the record to `meta`); the
+ * next start decides again what to do with the image.
+ */
+export async function writeOldImage(page: Page, bytes: Uint8Array | number[], meta?: Record<string, unknown>): Promise<void> {
   if (!page.url().endsWith('/assets/images/icon.png')) await page.goto(`${APP_URL}/assets/images/icon.png`);
   await page.evaluate(
-    (image) =>
+    ({ image, meta }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('velutra-sqlite', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('images');
@@ -97,8 +101,8 @@ export async function writeOldImage(page: Page, bytes: Uint8Array | number[]): P
         open.onsuccess = () => {
           const tx = open.result.transaction('images', 'readwrite');
           tx.objectStore('images').put(Uint8Array.from(image).buffer, 'database.db');
-          // Forget that the page-wise store took the image in, so that it does so again.
-          tx.objectStore('images').delete('database.db#meta');
+          if (meta) tx.objectStore('images').put(meta, 'database.db#meta');
+          else tx.objectStore('images').delete('database.db#meta');
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -106,7 +110,7 @@ export async function writeOldImage(page: Page, bytes: Uint8Array | number[]): P
           tx.onerror = () => reject(tx.error);
         };
       }),
-    Array.from(bytes),
+    { image: Array.from(bytes), meta },
   );
 }
 

@@ -9,6 +9,8 @@ export interface StoreMeta {
   imported?: { at: string; counts: Record<string, number> };
   /** Images set aside because SQLite could not read them, oldest first (never deleted). */
   setAside?: string[];
+  /** When taking in the earlier build's image began: the store's file holds the import's work, not a store of its own, until it ends. */
+  importing?: string;
   /** The earlier build's image was set aside (unreadable, or only partly read) and not taken in again. */
   oldImageSetAside?: string;
 }

@@ -221,30 +221,44 @@ export class WorkerSqlite implements ClosableSqlite {
   }
 
   /**
-   * Takes in the image the in-memory store of an earlier build left: whole
-   * when SQLite finds it sound (checked against the image before it counts as
-   * done, so an import cut short is done again), else what of it still reads;
-   * an image that does not read at all, or an empty one, is set aside and the
-   * store starts afresh. Neither stops the store from opening.
+   * Takes in the image the in-memory store of an earlier build left, only into
+   * a store that holds nothing yet: whole when SQLite finds it sound (checked
+   * against the image before it counts as done, so an import cut short is done
+   * again), else what of it still reads; an image that does not read at all,
+   * or an empty one, is set aside and the store starts afresh. A store file
+   * that already holds pages is the store itself, its record lost: the image
+   * is left alone and the record written again. Neither stops the store from
+   * opening.
    */
   private async takeInOldImage(connection: WorkerConnection, name: string, meta: StoreMeta): Promise<StoreMeta> {
     const image = await this.images.load(name);
+    if (!image) return meta;
     const file = `/${name}`;
+    const storeWritten = !meta.importing && (await connection.send({ op: 'size', name: file })) > 0;
     let expected: DatabaseCensus | null = null;
-    if (image && image.byteLength > 0) {
+    if (!storeWritten && image.byteLength > 0) {
       try {
         expected = await connection.send({ op: 'imageCensus', bytes: image });
       } catch (error) {
         if (!isKind(error, 'damaged')) throw error;
       }
     }
-    const decision = decideImage(image, expected);
-    if (decision === 'none' || !image) return meta;
+    const decision = decideImage(image, expected, storeWritten);
+    if (decision === 'none') return meta;
+    if (decision === 'keep-store') {
+      const next: StoreMeta = { ...meta, pagewise: 'ready' };
+      await this.images.saveMeta(name, next);
+      return next;
+    }
+    // From here the file holds the import's work until the record says how it ended.
+    meta = { ...meta, importing: meta.importing ?? new Date().toISOString() };
+    await this.images.saveMeta(name, meta);
+    const ended = { importing: undefined };
     if (decision === 'import' && expected) {
       try {
         await connection.send({ op: 'import', name: file, bytes: image });
         if (sameCensus(await connection.send({ op: 'census', name: file }), expected)) {
-          const next: StoreMeta = { ...meta, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: expected.counts } };
+          const next: StoreMeta = { ...meta, ...ended, pagewise: 'ready', imported: { at: new Date().toISOString(), counts: expected.counts } };
           await this.images.saveMeta(name, next);
           return next;
         }
@@ -257,7 +271,7 @@ export class WorkerSqlite implements ClosableSqlite {
     let kept = 0;
     if (decision === 'set-aside') await connection.send({ op: 'unlink', name: file });
     else kept = await this.salvageInto(connection, file, image);
-    const next: StoreMeta = { ...meta, oldImageSetAside: backup, setAside: [...(meta.setAside ?? []), backup] };
+    const next: StoreMeta = { ...meta, ...ended, oldImageSetAside: backup, setAside: [...(meta.setAside ?? []), backup] };
     await this.images.saveMeta(name, next);
     this.notices.emit({ kind: kept > 0 ? 'salvaged' : 'damaged', setAside: backup });
     return next;

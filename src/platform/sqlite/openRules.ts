@@ -37,16 +37,20 @@ export function decideOpen(outcome: OpenOutcome, written: boolean): OpenDecision
 }
 
 /** What to do with an earlier build's image found at the first open of the page-wise store. */
-export type ImageDecision = 'none' | 'import' | 'salvage' | 'set-aside';
+export type ImageDecision = 'none' | 'keep-store' | 'import' | 'salvage' | 'set-aside';
 
 /**
  * `image`: the bytes found (null: none); `census`: the image's integrity
- * verdict and whether its tables read, or null when SQLite could not read it.
- * An image that is there was written by a store, so an empty one is not a
- * fresh store but one that lost its bytes.
+ * verdict and whether its tables read, or null when SQLite could not read it;
+ * `storeWritten`: the pool already holds the store's file with pages, and not
+ * as an import of this image cut short. A written store is never replaced by
+ * an image, whatever the image holds: the store's record of it was lost, not
+ * the store. An image that is there was written by a store, so an empty one
+ * is not a fresh store but one that lost its bytes.
  */
-export function decideImage(image: Uint8Array | null, census: { integrity: string } | null): ImageDecision {
+export function decideImage(image: Uint8Array | null, census: { integrity: string } | null, storeWritten: boolean): ImageDecision {
   if (image === null) return 'none';
+  if (storeWritten) return 'keep-store';
   if (image.byteLength === 0 || census === null) return 'set-aside';
   return census.integrity === 'ok' ? 'import' : 'salvage';
 }

@@ -10,6 +10,8 @@ export type WorkerRequest =
   | { op: 'exec'; name: string; sql: string; params: SqlValue[] }
   | { op: 'query'; name: string; sql: string; params: SqlValue[] }
   | { op: 'export'; name: string }
+  /** The bytes the pool holds under `name` (0: none, or no such file). */
+  | { op: 'size'; name: string }
   | { op: 'unlink'; name: string }
   | { op: 'import'; name: string; bytes: Uint8Array }
   | { op: 'census'; name: string }
@@ -33,6 +35,7 @@ export interface WorkerAnswers {
   /** The rows as one JSON text, or as cloned objects when a cell is a blob. */
   query: string | Record<string, unknown>[];
   export: Uint8Array;
+  size: number;
   unlink: boolean;
   /** The bytes written. */
   import: number;

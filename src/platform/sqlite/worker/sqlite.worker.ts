@@ -224,9 +224,10 @@ function salvageInto(name: string, bytes: Uint8Array): SalvageResult {
   try {
     return salvage(
       {
-        each(sql, onRow) {
+        each(sql, onRow, params) {
           const statement = source.prepare(sql);
           try {
+            if (params && params.length > 0) statement.bind(params as Bindable[]);
             while (statement.step()) onRow(statement.get([]) as SalvageValue[]);
           } finally {
             statement.finalize();
@@ -238,6 +239,7 @@ function salvageInto(name: string, bytes: Uint8Array): SalvageResult {
           target.exec({ sql, bind: params && params.length > 0 ? (params as Bindable[]) : undefined });
         },
       },
+      bytes,
     );
   } catch (error) {
     // Not even the schema reads: the file is left empty.
@@ -338,6 +340,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'export':
       return ready().pool.exportFile(request.name);
+    case 'size': {
+      const { pool: files } = ready();
+      return files.getFileNames().includes(request.name) ? files.exportFile(request.name).byteLength : 0;
+    }
     case 'unlink':
       open.get(request.name)?.close();
       open.delete(request.name);
