@@ -116,9 +116,6 @@ export class HomeController extends Controller {
       this._resumeListener();
       this.currentDateTime = await this._currentOrDeviceTime();
       this.logo = (await this.homeRepository.getLogo()) ?? '';
-      // The counters read last stay on the dashboard until a read gives new ones.
-      const last = this.homeRepository.lastEmployeeOverview();
-      if (last) this.showOverview(last);
       if (this.statesController.hasInternet) {
         await this.step(() => this.homeRepository.fetchEmployee());
         await this.step(() => this._employeeOverview());
@@ -296,10 +293,21 @@ export class HomeController extends Controller {
     this.employee = await this.homeRepository.getEmployee();
   }
 
-  /** The dashboard's counters from the instance; a read that fails leaves them as they are. */
+  /**
+   * The dashboard's counters from the instance. A read that fails shows the
+   * counters this session read last (a new home after a punch starts at zero),
+   * else leaves them as they are.
+   */
   async _employeeOverview(): Promise<void> {
-    const overview = await this.homeRepository.getEmployeeOverview();
-    if (overview) this.showOverview(overview);
+    let overview: EmployeeOverview | null;
+    try {
+      overview = await this.homeRepository.getEmployeeOverview();
+    } catch (error) {
+      await crashReporter().captureException(error);
+      overview = null;
+    }
+    const shown = overview ?? this.homeRepository.lastEmployeeOverview();
+    if (shown) this.showOverview(shown);
   }
 
   private showOverview(overview: EmployeeOverview): void {
