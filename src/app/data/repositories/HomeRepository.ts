@@ -10,7 +10,23 @@ import { cacheServerRecords } from './recordCache';
 import { isoDay, nextDay } from './localDates';
 import { pointRecordFromRow } from '../models/PointRecordRow';
 import { TimecardHours } from '../models/TimecardHours';
-import { endSession, sessionGeneration } from '../providers/base/sessionEnd';
+import { endSession, onSessionEnd, sessionGeneration } from '../providers/base/sessionEnd';
+import { FailureNotice } from '../../globals/responses/FailureNotice';
+
+/**
+ * Home's reads (the employee, the counters, the workday, today's records)
+ * tell a failing instance once: home reloads each time it is shown again, and
+ * a new home starts after every punch.
+ */
+export const homeReads = new FailureNotice();
+
+/** The counters last read in this session: a later failed read leaves them on the dashboard. */
+let lastOverview: { session: number; overview: EmployeeOverview } | null = null;
+
+onSessionEnd(() => {
+  homeReads.clear();
+  lastOverview = null;
+});
 
 /** Home's data: response treatment and model mapping over one `HomeProvider`. */
 export class HomeRepository extends RepositoryResponse {
@@ -45,7 +61,7 @@ export class HomeRepository extends RepositoryResponse {
     if (!isJsonMap(user)) throw new Error('No stored user');
     const employeeId = user.employee_id;
     if (typeof employeeId !== 'number' || !Number.isInteger(employeeId)) throw new Error('The stored user has no employee');
-    const body = await this.treated('Dados do usuário', () => this.provider.getEmployee(employeeId));
+    const body = await this.treated('Dados do usuário', () => this.provider.getEmployee(employeeId), { notice: homeReads });
     if (!isJsonMap(body) || !isJsonMap(body.data)) return;
     const data = body.data;
     const signature = data.signature_image;
@@ -71,18 +87,26 @@ export class HomeRepository extends RepositoryResponse {
   }
 
   fetchEmployeeOverview(): Promise<unknown> {
-    return this.treated('Estátisticas do usuário', () => this.provider.getEmployeeOverview());
+    return this.treated('Estátisticas do usuário', () => this.provider.getEmployeeOverview(), { notice: homeReads });
   }
 
   async getEmployeeOverview(): Promise<EmployeeOverview | null> {
+    const session = sessionGeneration();
     const body = await this.fetchEmployeeOverview();
     if (body === null || body === undefined) return null;
     if (!isJsonMap(body) || !isJsonMap(body.data)) throw new Error('Overview: expected an object under "data"');
-    return EmployeeOverview.fromJson(body.data);
+    const overview = EmployeeOverview.fromJson(body.data);
+    if (sessionGeneration() === session) lastOverview = { session, overview };
+    return overview;
+  }
+
+  /** The counters this session read last, or null. */
+  lastEmployeeOverview(): EmployeeOverview | null {
+    return lastOverview !== null && lastOverview.session === sessionGeneration() ? lastOverview.overview : null;
   }
 
   fetchDailyPoint(): Promise<unknown> {
-    return this.treated('Registros do dia', () => this.provider.getDailyPoint());
+    return this.treated('Registros do dia', () => this.provider.getDailyPoint(), { notice: homeReads });
   }
 
   /** Today's records as the instance has them, in its order; null when no body came. */

@@ -1,3 +1,4 @@
+import type { FailureNotice } from '../../globals/responses/FailureNotice';
 import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
 import { isJsonMap } from '../models/json';
 import { MyTimeSchedule } from '../models/MyTimeSchedule';
@@ -12,8 +13,8 @@ export class MyTimeScheduleRepository extends RepositoryResponse {
   }
 
   /** The decoded body of the workdays call, or null. */
-  fetchWorkdays(date: Date): Promise<unknown> {
-    return this.treated(TITLE, () => this.provider.getWorkDays(date));
+  fetchWorkdays(date: Date, notice?: FailureNotice): Promise<unknown> {
+    return this.treated(TITLE, () => this.provider.getWorkDays(date), { notice });
   }
 
   /**
@@ -21,8 +22,8 @@ export class MyTimeScheduleRepository extends RepositoryResponse {
    * empty list), or null when no body came. A "data" that is not a list of
    * objects, or a workday without "group_hours", throws.
    */
-  async getWorkdays(date: Date): Promise<MyTimeSchedule[] | null> {
-    const body = await this.fetchWorkdays(date);
+  async getWorkdays(date: Date, { notice }: { notice?: FailureNotice } = {}): Promise<MyTimeSchedule[] | null> {
+    const body = await this.fetchWorkdays(date, notice);
     if (body === null || body === undefined) return null;
     const data = isJsonMap(body) ? body.data : undefined;
     if (!Array.isArray(data)) throw new Error('Workdays: expected a list under "data"');

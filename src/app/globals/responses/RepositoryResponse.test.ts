@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../framework';
 import { bars, freshWorld, settle, type World } from '../../testing/world';
+import { FailureNotice } from './FailureNotice';
 import { RepositoryResponse, type TreatableResponse } from './RepositoryResponse';
 
 let world: World;
@@ -39,6 +40,22 @@ describe('response treatment', () => {
     await expect(new RepositoryResponse().treatResponse(title, response(status), options)).resolves.toBeNull();
     expect(world.crash.events).toHaveLength(1);
     expect(bars()).toEqual(text === null ? [] : [[title, text, '#FF3366']]);
+  });
+
+  it('reads that share a notice tell a failure once while they keep failing; a 401 is always told', async () => {
+    const notice = new FailureNotice();
+    const repo = new RepositoryResponse();
+    await repo.treatResponse('Dados do usuário', response(500), { notice });
+    await repo.treatResponse('Registros do dia', response(502), { notice });
+    await repo.treatResponse('Dados do usuário', response(500), { notice });
+    expect(bars().map(([title]) => title)).toEqual(['Dados do usuário']);
+    expect(world.crash.events).toHaveLength(3);
+    // Both work again: the next failure is told.
+    await repo.treatResponse('Dados do usuário', response(200), { notice });
+    await repo.treatResponse('Registros do dia', response(200), { notice });
+    await repo.treatResponse('Registros do dia', response(500), { notice });
+    await repo.treatResponse('Dados do usuário', response(401), { notice });
+    expect(bars().map(([title]) => title)).toEqual(['Dados do usuário', 'Registros do dia', 'Dados do usuário']);
   });
 
   it('writes the crash report exactly, with the request path and the body text', async () => {

@@ -4,6 +4,7 @@ import { HiveProvider } from '../../data/providers/base/HiveProvider';
 import { endSession } from '../../data/providers/base/sessionEnd';
 import { StatesController } from '../../modules/configs/controllers/StatesController';
 import { APIRouteResponse } from './APIRouteResponse';
+import type { FailureNotice } from './FailureNotice';
 
 /** What the treatment reads of a response: the REST client's, or a plain upload's. */
 export interface TreatableResponse {
@@ -16,6 +17,8 @@ export interface TreatableResponse {
 export interface TreatOptions {
   isLoginPage?: boolean;
   timezoneError?: boolean;
+  /** Shared by reads whose failures are told once while they keep failing (a 401 is always told). */
+  notice?: FailureNotice;
 }
 
 /** How much of a response body a crash report carries, once its secrets are masked. */
@@ -48,10 +51,13 @@ export class RepositoryResponse extends HiveProvider {
   }
 
   async treatResponse(title: string, response: TreatableResponse, options: TreatOptions = {}): Promise<unknown> {
-    if (response.statusCode === 200) return this._successResponse(response);
+    if (response.statusCode === 200) {
+      options.notice?.worked(title);
+      return this._successResponse(response);
+    }
     const report = `Requisition:  ${response.statusCode ?? 'null'}, Data: ${reportBody(response.bodyString)}, Url: ${pathOf(response.request.url)} `;
     await crashReporter().captureException(new Error(report));
-    this._errorResponse(title, response.statusCode, options.isLoginPage ?? false, options.timezoneError ?? false);
+    this._errorResponse(title, response.statusCode, options.isLoginPage ?? false, options.timezoneError ?? false, options.notice);
     return null;
   }
 
@@ -77,7 +83,7 @@ export class RepositoryResponse extends HiveProvider {
     return response.body;
   }
 
-  private _errorResponse(title: string, status: number | null, isLoginPage: boolean, timezoneError: boolean): void {
+  private _errorResponse(title: string, status: number | null, isLoginPage: boolean, timezoneError: boolean, notice?: FailureNotice): void {
     const messages = APIRouteResponse.getErrorMessages(title, status, { timezoneError });
     let key: string;
     switch (status) {
@@ -103,7 +109,7 @@ export class RepositoryResponse extends HiveProvider {
         key = 'unexpected_error';
     }
     const text = messages[key];
-    if (text) overlays.show('failure', title, text);
+    if (text && (status === 401 || !notice || notice.failed(title))) overlays.show('failure', title, text);
     if (status === 401 && !isLoginPage) nav.offAllNamed('/login');
   }
 }

@@ -1,13 +1,15 @@
 import './homeFactory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, registry } from '../../../../framework';
+import { nav, overlays, registry } from '../../../../framework';
 import { appPlatform, setAppPlatform } from '../../../../platform/app';
 import type { AppPlatform } from '../../../../platform/app/types';
 import { setDeviceIntegrity } from '../../../../platform/device-integrity';
 import { setLocationPlatform } from '../../../../platform/location';
+import { endSession } from '../../../data/providers/base/sessionEnd';
 import { installedLifecycleHandler } from '../../../services/LifecycleHandler';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
-import { EMPLOYEE, EMPLOYEE_ID, punchWorld, receiptFor, serverRecord, storeRow, ymd, type PunchWorld } from '../../../testing/punchWorld';
+import { EMPLOYEE, EMPLOYEE_ID, punchWorld, receiptFor, rows, serverRecord, storeRow, ymd, type PunchWorld } from '../../../testing/punchWorld';
+import { bars } from '../../../testing/world';
 import { HomeBinding } from '../bindings/HomeBinding';
 import { HomeController } from './HomeController';
 
@@ -26,17 +28,24 @@ async function started(): Promise<HomeController> {
   return c;
 }
 
-const calls = (path: string) => w.server.seen.filter((s) => s.path === path).length;
-const today = () => ymd(new Date());
-
-beforeEach(async () => {
-  w = await punchWorld();
-  opened = 0;
-  setLocationPlatform({ checkPermission: async () => 'whileInUse', requestPermission: async () => 'whileInUse' });
+/** Home's reads as the instance answers them when it works. */
+function answering(): void {
   w.server.routes.set(`GET /api/employees/${EMPLOYEE_ID}`, { status: 200, json: { data: { ...EMPLOYEE, signature_image: null } } });
   w.server.routes.set('GET /api/mobile/employees/overview', { status: 200, json: { data: { hours_bank_time: -5400, total_faults: 2, total_requests: 3, total_ocurrences: 0 } } });
   w.server.routes.set('GET /api/mobile/workdays', { status: 200, json: { data: [{ date: today(), group_hours: ['08:00:00', '12:00:00', '13:00:00', '17:00:00'] }] } });
   w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 200, json: { data: [serverRecord(7, today(), '00:00:02')] } });
+}
+
+const calls = (path: string) => w.server.seen.filter((s) => s.path === path).length;
+const today = () => ymd(new Date());
+
+beforeEach(async () => {
+  // Each test is a new session: nothing home remembered of the last one stays.
+  await endSession({ cleanValue: async () => undefined });
+  w = await punchWorld();
+  opened = 0;
+  setLocationPlatform({ checkPermission: async () => 'whileInUse', requestPermission: async () => 'whileInUse' });
+  answering();
   w.server.routes.set('POST /api/mobile/time/cards', (req) => ({ status: 200, json: receiptFor(req.body) }));
 });
 afterEach(async () => {
@@ -189,5 +198,68 @@ describe('a send made elsewhere', () => {
     void c.reloadShown();
     await first;
     await vi.waitFor(() => expect(calls('/api/mobile/time/cards/hours/monthrecords') - before).toBe(2));
+  });
+});
+
+describe('each punch once', () => {
+  // The instance has 7 at 00:00:02; the phone kept its own unsent copy of that punch (the answer was lost).
+  it.each([
+    ['online', true, [[null, 0], [7, null]]],
+    ['offline', false, [[null, 0], [7, 1]]],
+  ] as const)('%s, the instance\'s record and the stored copy of the same second show as one', async (_, online, shown) => {
+    w.states.hasInternet = online;
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:02.000`, sended: 1, timecard_hour_id: 7 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:02.480`, sended: 0 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:01.000`, sended: 0 });
+    const c = await started();
+    expect(c.todayRecords.map((r) => [r.id, r.sended])).toEqual(shown);
+  });
+});
+
+describe('a failed read', () => {
+  const homeReadPaths = [`GET /api/employees/${EMPLOYEE_ID}`, 'GET /api/mobile/employees/overview', 'GET /api/mobile/workdays', 'GET /api/mobile/time/cards/hours/monthrecords'];
+  const failAll = (reply: 'drop' | { status: number; json: unknown }) => {
+    for (const path of homeReadPaths) w.server.routes.set(path, reply);
+  };
+  const server500 = { status: 500, json: { message: 'Server Error' } };
+
+  it.each([
+    ['answering 500', 1, server500],
+    ['not answering', 0, 'drop'],
+  ] as const)('with the instance %s, home lists the stored punches, keeps the counters and shows %d bar(s)', async (_, told, reply) => {
+    await started();
+    await vi.waitFor(async () => expect((await rows()).map((r) => r.timecard_hour_id)).toEqual([7]));
+    failAll(reply);
+    // A punch stored offline, then a new home (as after the punch's dialog).
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${today()}T00:00:05.000`, sended: 0 });
+    const c = await started();
+    expect(c.todayRecords.map((r) => [r.id, r.sended])).toEqual([[7, 1], [null, 0]]);
+    expect([c.hoursBank, c.totalFaults, c.totalRequests, c.totalOcurrences]).toEqual(['-01:30', 2, 3, 0]);
+    expect(bars()).toHaveLength(told);
+    // Home shown again, twice: the same failure is not queued again.
+    await c.reloadShown();
+    await c.reloadShown();
+    expect(bars()).toHaveLength(told);
+    expect(c.todayRecords).toHaveLength(2);
+  });
+
+  it('tells a failure again once every read worked in between, and when the person pulls to refresh', async () => {
+    failAll(server500);
+    let c = await started();
+    expect(bars().map(([title, message]) => [title, message])).toEqual([['Dados do usuário', 'Erro interno no servidor, contate o suporte caso persista!']]);
+    overlays.reset();
+    await c.reloadShown();
+    expect(bars()).toHaveLength(0);
+
+    answering();
+    c = await started();
+    expect(bars()).toHaveLength(0);
+    failAll(server500);
+    await c.reloadShown();
+    expect(bars().map(([title]) => title)).toEqual(['Estátisticas do usuário']);
+
+    overlays.reset();
+    await c.onRefresh();
+    expect(bars()).toHaveLength(1);
   });
 });

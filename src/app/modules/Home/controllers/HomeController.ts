@@ -9,7 +9,9 @@ import { Employee } from '../../../data/models/Employee';
 import type { MyTimeSchedule } from '../../../data/models/MyTimeSchedule';
 import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
 import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
-import type { HomeRepository } from '../../../data/repositories/HomeRepository';
+import { homeReads, type HomeRepository } from '../../../data/repositories/HomeRepository';
+import { onePerPunch } from '../../../data/repositories/onePerPunch';
+import type { EmployeeOverview } from '../../../data/models/EmployeeOverview';
 import type { MyTimeScheduleRepository } from '../../../data/repositories/MyTimeScheduleRepository';
 import type { TimecardHours } from '../../../data/models/TimecardHours';
 import { HoursUtils } from '../../../globals/utils/HoursUtils';
@@ -147,6 +149,8 @@ export class HomeController extends Controller {
    * sends). Never fails.
    */
   async onRefresh(): Promise<void> {
+    // Asked for by the person: a read that still fails is told again (once).
+    homeReads.clear();
     try {
       const waiting = await this.configsController.repository.getNotSendedRecords();
       this.update();
@@ -227,12 +231,15 @@ export class HomeController extends Controller {
     );
   }
 
-  /** Today's records, earliest first: online the instance's and the unsent stored ones; offline every stored one. */
+  /**
+   * Today's records, earliest first, each punch once: online the instance's
+   * and the unsent stored ones; offline, or when the instance's records
+   * cannot be read, every stored one.
+   */
   async loadDailyRecords(): Promise<void> {
     let list: TimecardHours[];
-    if (this.statesController.hasInternet) {
-      const server = await this.homeRepository.getDailyPoints();
-      if (server === null) return;
+    const server = this.statesController.hasInternet ? await this.serverDailyRecords() : null;
+    if (server !== null) {
       const unsent = await this.homeRepository.getOffDailyPoints({ onlyOffline: true });
       await this.homeRepository.saveDailyRecordsData(server);
       list = [...server, ...(unsent ?? [])];
@@ -241,8 +248,19 @@ export class HomeController extends Controller {
       if (stored === null) return;
       list = stored;
     }
+    list = onePerPunch(list);
     list.sort((a, b) => (a.datetimeEvent?.getTime() ?? 0) - (b.datetimeEvent?.getTime() ?? 0));
     this.todayRecords = list;
+  }
+
+  /** The instance's records of today, or null when they could not be read (a body that is not a list is reported). */
+  private async serverDailyRecords(): Promise<TimecardHours[] | null> {
+    try {
+      return await this.homeRepository.getDailyPoints();
+    } catch (error) {
+      await crashReporter().captureException(error);
+      return null;
+    }
   }
 
   /** Opens the birthday greeting once per birthday on this device. */
@@ -275,9 +293,24 @@ export class HomeController extends Controller {
     this.employee = await this.homeRepository.getEmployee();
   }
 
+  /**
+   * The dashboard's counters from the instance. A read that fails shows the
+   * counters this session read last (a new home after a punch starts at zero),
+   * else leaves them as they are.
+   */
   async _employeeOverview(): Promise<void> {
-    const overview = await this.homeRepository.getEmployeeOverview();
-    if (!overview) return;
+    let overview: EmployeeOverview | null;
+    try {
+      overview = await this.homeRepository.getEmployeeOverview();
+    } catch (error) {
+      await crashReporter().captureException(error);
+      overview = null;
+    }
+    const shown = overview ?? this.homeRepository.lastEmployeeOverview();
+    if (shown) this.showOverview(shown);
+  }
+
+  private showOverview(overview: EmployeeOverview): void {
     // A counter the instance left out leaves its tile as it was.
     this.hoursBank = HoursUtils.secondsToHours(overview.hours_bank_time ?? 0);
     if (overview.total_faults !== null) this.totalFaults = overview.total_faults;
@@ -286,7 +319,7 @@ export class HomeController extends Controller {
   }
 
   async _loadWorkday(): Promise<void> {
-    const workdays = await this.scheduleRepository.getWorkdays(new Date());
+    const workdays = await this.scheduleRepository.getWorkdays(new Date(), { notice: homeReads });
     // No workday today (an empty list) leaves the schedule tile empty.
     if (!workdays || workdays.length === 0) return;
     this.todayWorkday = workdays[0];

@@ -86,3 +86,43 @@ describe('the month list', () => {
   });
 });
 
+
+describe('each punch once', () => {
+  // The instance has 7 at 08:00:00; the phone kept its own unsent copy of that punch (the answer was lost).
+  it.each([
+    ['online', true, [[null, 0], [7, null]]],
+    ['offline', false, [[null, 0], [7, 1]]],
+  ] as const)('%s, the instance\'s record and the stored copy of the same second show as one', async (_, online, shown) => {
+    w.states.hasInternet = online;
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${thisMonth}-01T08:00:00.000`, sended: 1, timecard_hour_id: 7 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${thisMonth}-01T08:00:00.730`, sended: 0 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${thisMonth}-01T09:00:00.000`, sended: 0 });
+    const c = await opened();
+    expect(c.monthRecords.map((r) => [r.id, r.sended])).toEqual(shown);
+  });
+});
+
+describe('a failed read', () => {
+  it.each([
+    ['answering 500', { status: 500, json: { message: 'Server Error' } }],
+    ['not answering', 'drop'],
+    ['answering without a list', { status: 200, json: { data: null } }],
+  ] as const)('with the instance %s, the month\'s stored punches show, sent and unsent', async (_, reply) => {
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${thisMonth}-01T09:00:00.000`, sended: 0 });
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${thisMonth}-01T07:00:00.000`, sended: 1, timecard_hour_id: 3 });
+    w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', reply);
+    const c = await opened();
+    expect(c.monthRecords.map((r) => r.id ?? `row ${String(r.offline_id)}`)).toEqual(['row 1', 3]);
+  });
+
+  it('a past month whose read fails shows that month\'s stored punches under its name', async () => {
+    const c = await opened();
+    const march = new Date(now.getFullYear() - 1, 2, 1);
+    await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${march.getFullYear()}-03-10T08:00:00.000`, sended: 1, timecard_hour_id: 4 });
+    w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 500, json: { message: 'Server Error' } });
+    c.pickMonth = async () => march;
+    await c.selectRange();
+    expect(c.monthRecords.map((r) => r.id)).toEqual([4]);
+    expect(c.selectedMonth).toBe(march);
+  });
+});

@@ -6,6 +6,7 @@ import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
 import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
 import type { MonthRecordsRepository } from '../../../data/repositories/MonthRecordsRepository';
 import { isoMonth } from '../../../data/repositories/localDates';
+import { onePerPunch } from '../../../data/repositories/onePerPunch';
 import { ConfigsController } from '../../configs/controllers/ConfigsController';
 import { StatesController } from '../../configs/controllers/StatesController';
 
@@ -15,9 +16,9 @@ export type MonthPicker = (initial: Date, last: Date) => Promise<Date | null>;
 const newestFirst = (a: TimecardHours, b: TimecardHours) => (b.datetimeEvent?.getTime() ?? 0) - (a.datetimeEvent?.getTime() ?? 0);
 
 /**
- * The month's punches, newest first: online the instance's punches of the
- * chosen month with the month's unsent stored ones; offline every stored
- * punch of the current month. Each unsent punch can be sent again.
+ * The month's punches, newest first, each once: online the instance's
+ * punches of the chosen month with the month's unsent stored ones; offline
+ * every stored punch of the current month. Each unsent punch can be sent again.
  */
 export class MonthRecordsController extends Controller {
   monthRecords: TimecardHours[] = [];
@@ -54,30 +55,44 @@ export class MonthRecordsController extends Controller {
   }
 
   /**
-   * Loads the list; yields false when a later load started meanwhile (this
-   * one's answer is then dropped). Errors reach the caller.
+   * Loads the list, each punch once; yields false when a later load started
+   * meanwhile (this one's answer is then dropped). Online, when the
+   * instance's month cannot be read, the month's stored punches show as
+   * they would offline. Errors reach the caller.
    */
   async _loadPointRegisters(date: Date, { makeCache = false }: { makeCache?: boolean } = {}): Promise<boolean> {
     const seq = ++this.loadSeq;
-    let list: TimecardHours[];
+    let list: TimecardHours[] | null = null;
     if (this.statesController.hasInternet) {
       // The stored punches are read while the instance answers.
       const [server, local] = await Promise.all([
-        this.repository.getMonthRecords(isoMonth(date)),
+        this.serverMonth(date),
         this.repository.getOffMonthRecords(date, { onlyOffline: true }),
       ]);
-      if (server === null) return seq === this.loadSeq;
-      if (makeCache) await this.repository.saveMonthRecordsData(server);
-      if (local === null) throw new Error('The stored punches of the month could not be read');
-      list = [...server, ...local];
+      if (server !== null) {
+        if (makeCache) await this.repository.saveMonthRecordsData(server);
+        if (local === null) throw new Error('The stored punches of the month could not be read');
+        list = [...server, ...local];
+      } else {
+        list = await this.repository.getOffMonthRecords(date);
+      }
     } else {
-      const stored = await this.repository.getOffMonthRecords(new Date());
-      if (stored === null) return seq === this.loadSeq;
-      list = stored;
+      list = await this.repository.getOffMonthRecords(new Date());
     }
+    if (list === null) return seq === this.loadSeq;
     if (seq !== this.loadSeq) return false;
-    this.monthRecords = list.sort(newestFirst);
+    this.monthRecords = onePerPunch(list).sort(newestFirst);
     return true;
+  }
+
+  /** The instance's punches of `date`'s month, or null when they could not be read (a body that is not a list is reported). */
+  private async serverMonth(date: Date): Promise<TimecardHours[] | null> {
+    try {
+      return await this.repository.getMonthRecords(isoMonth(date));
+    } catch (error) {
+      await crashReporter().captureException(error);
+      return null;
+    }
   }
 
   /** Lets the employee pick a month up to the current one and shows it. */
