@@ -486,29 +486,49 @@ describe('a re-send of a stored punch', () => {
     expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 301, picture_uri: 'http://photos/s.jpg' });
   });
 
+  // A month read that cannot say whether the instance has the punch: a row a
+  // post of which once left waits (a double is worse than a wait) and says
+  // why; a row never posted cannot be there, and goes out once.
   it.each([
     ['answers 500', { status: 500, json: {} }],
     ['answers a body that is no list', { status: 200, json: { data: 'x' } }],
     ['is not JSON', { status: 200, text: '<html>', type: 'text/html' }],
     ['drops the connection', 'drop' as const],
-  ])('a month read that %s: nothing is posted and the row waits for the next pass', async (_case, reply) => {
-    const record = await storedPunch(STORED);
-    const before = await rows();
+    ['has no answer within its wait', 'hang' as const],
+  ])('a month read that %s', async (_case, reply) => {
+    if (reply === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', reply);
-    expect(message(await resend(record))).toBe(NOT_REGISTERED);
+    const readMonth = async (pending: Promise<PunchResult>) => {
+      if (reply === 'hang') {
+        const asked = server.seen.length;
+        await until(() => server.seen.length > asked);
+        await vi.advanceTimersByTimeAsync(5000);
+      }
+      return pending;
+    };
+
+    const posted = await storedPunch(STORED);
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?)', [posted.offline_id]);
+    const before = await rows();
+    const held = await readMonth(resend(posted));
+    expect(message(held)).toBe(NOT_REGISTERED);
+    expect(!held.ok && (held.failure as ApiFailRegisterPoint).hold).toBe('unconfirmed');
     expect(posts()).toEqual([]);
     expect(await rows()).toEqual(before);
+
+    const neverPosted = await storedPunch({ ...STORED, datetime_event: '2026-05-02T09:00:00.000' });
+    expect((await readMonth(resend(neverPosted))).ok).toBe(true);
+    expect(posts()).toHaveLength(1);
+    expect((await rows()).map((r) => [r.id, r.sended])).toEqual([[posted.offline_id, 0], [neverPosted.offline_id, 1]]);
   });
 
-  it('a month read with no answer within its wait: nothing is posted', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('a refused re-send keeps its row and carries the instance\'s words', async () => {
     const record = await storedPunch(STORED);
-    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', 'hang');
-    const pending = resend(record);
-    await until(() => server.seen.length === 1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(message(await pending)).toBe(NOT_REGISTERED);
-    expect(posts()).toEqual([]);
+    server.routes.set('POST /api/mobile/time/cards', { status: 422, json: { message: 'Registro fora do período permitido.' } });
+    const result = await resend(record);
+    expect(message(result)).toBe('Registro fora do período permitido.');
+    expect(!result.ok && (result.failure as ApiFailRegisterPoint).hold).toBe('refused');
+    expect((await rows())[0]).toMatchObject({ id: record.offline_id, sended: 0 });
   });
 
   it('an offline QR punch keeps its type and workplace for the re-send', async () => {
@@ -551,10 +571,12 @@ describe('a post still awaiting its answer, as the store keeps it', () => {
     return (await SQLiteService.instance.database).query('SELECT * FROM point_records_in_flight');
   }
 
-  /** The mark another tab (or an earlier run) left on a stored row: a post begun `ago` ms before now. */
+  /** The mark another tab (or an earlier run) left on a stored row: a post begun `ago` ms before now, on the wall clock only. */
   async function leftMark(rowId: number, ago: number) {
     const postedAt = Date.now() - ago;
-    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_in_flight VALUES (?, ?, ?)', [rowId, postedAt, postedAt + POST_LISTEN_MS]);
+    const db = await SQLiteService.instance.database;
+    await db.execute('INSERT INTO point_records_in_flight(record_id, posted_at, answer_until) VALUES (?, ?, ?)', [rowId, postedAt, postedAt + POST_LISTEN_MS]);
+    await db.execute('INSERT INTO point_records_post_left VALUES (?)', [rowId]);
   }
 
   it.each([
@@ -603,21 +625,13 @@ describe('a post still awaiting its answer, as the store keeps it', () => {
 describe('one punch, one transaction', () => {
   it.each([
     ['an offline QR punch whose workplace cannot be kept', 'point_records_qr', { qrCodeBtn: true, qrCode: { text: '{"client_id":"3","workplace_id":11}' } }, false],
-    ['a punch whose post timed out, when its mark cannot be kept', 'point_records_in_flight', {}, true],
-  ])('%s: nothing is stored, the punch fails, and no later pass sends it', async (_case, table, args, posting) => {
-    if (posting) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      server.routes.set('POST /api/mobile/time/cards', 'hang');
-    } else {
-      world.states.hasInternet = false;
-    }
+    ['an online punch whose mark cannot be kept', 'point_records_in_flight', {}, true],
+    ['an online punch whose post cannot be noted', 'point_records_post_left', {}, true],
+  ])('%s: nothing is stored or posted, the punch fails, and no later pass sends it', async (_case, table, args, online) => {
+    world.states.hasInternet = online;
     await (await SQLiteService.instance.database).execute(`DROP TABLE ${table}`);
-    const pending = punch(args);
-    if (posting) {
-      await until(() => posts().length === 1);
-      await vi.advanceTimersByTimeAsync(5000);
-    }
-    expect(message(await pending)).toBe(NOT_REGISTERED);
+    expect(message(await punch(args))).toBe(NOT_REGISTERED);
+    expect(server.seen).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(world.crash.events.some((e) => e.message.includes(table))).toBe(true);
   });
