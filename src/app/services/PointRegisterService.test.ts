@@ -19,6 +19,7 @@ import { bars, freshWorld, startServer, type FakeServer, type Seen, type World }
 import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
 import type { PunchResult } from './errors/PunchResult';
 import {
+  inFlightHolds,
   NOT_REGISTERED,
   PHOTO_MISSING,
   PointRegisterService,
@@ -224,6 +225,34 @@ describe('a new punch, online', () => {
       ['platform', 'Android'], ['manufacturer', 'samsung'], ['model', 'SM-A515F'], ['is_virtual', false], ['udid', 'udid-1'], ['platform_version', '14'],
     ]);
     expect(Object.keys(postBody()).at(-1)).toBe('device');
+  });
+
+  // What the store holds while the punch is on its way: the row, its mark and
+  // whether its post left, as the upload and the post reach the instance.
+  it.each([
+    ['without a photo', false, [], { post: [0, 1, 1] }],
+    ['with a photo', true, [0, 1, 0], { post: [0, 1, 1] }],
+  ])('%s: in the store, unsent and marked, before anything leaves; the answer makes it a punch sent at once', async (_case, withPhoto, atUpload, { post: atPost }) => {
+    const db = await SQLiteService.instance.database;
+    const held: number[][] = [];
+    const look = async () => {
+      const [row] = await rows();
+      const [marks] = await db.query('SELECT count(*) AS n FROM point_records_in_flight');
+      const [left] = await db.query('SELECT count(*) AS n FROM point_records_post_left');
+      held.push([Number(row?.sended), Number(marks.n), Number(left.n)]);
+    };
+    server.routes.set('POST /api/mobile/upload', () => (void look(), { status: 200, json: { data: { public_url: 'http://photos/p1.jpg' } }, delayMs: 100 }));
+    server.routes.set('POST /api/mobile/time/cards', (req) => (void look(), { status: 200, json: receiptOf(req), delayMs: 100 }));
+    const camera = withPhoto ? await webFiles.writeDocument('cam.jpg', PHOTO_BYTES) : null;
+    const result = await punch({ coords: '-23.5,-46.6', isMock: false, insideFence: 1, filePhoto: camera });
+
+    expect(result.ok && result.receipt.id).toBe(501);
+    expect(held).toEqual(withPhoto ? [atUpload, atPost] : [atPost]);
+    const all = await rows();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ sended: 1, timecard_hour_id: 501, made_off: 0, isMock: 0, picture_uri: withPhoto ? 'http://photos/p1.jpg' : null });
+    expect(await db.query('SELECT * FROM point_records_in_flight')).toEqual([]);
+    expect(await db.query('SELECT * FROM point_records_post_left')).toEqual([]);
   });
 
   it('a 200 whose body lacks parts of the receipt still counts as sent', async () => {
@@ -619,6 +648,56 @@ describe('a post still awaiting its answer, as the store keeps it', () => {
     expect(row).toMatchObject({ sended: 0 });
     expect(mark).toMatchObject({ record_id: row.id });
     expect(Number(mark.answer_until) - Number(mark.posted_at)).toBe(POST_LISTEN_MS);
+  });
+});
+
+describe('the mark of a post across a clock change', () => {
+  const T0 = Date.parse('2026-05-02T12:00:00Z');
+  const MARK = { postedAt: T0, answerUntil: T0 + POST_LISTEN_MS, bootId: 'boot-a', elapsedAt: 3_600_000 };
+  const HOUR = 3_600_000;
+  // Wall and monotonic advance since the post, and the boot read now.
+  it.each([
+    ['awake, 10 s on', 10_000, 10_000, 'boot-a', true],
+    ['awake, past the deadline', POST_LISTEN_MS + 1, POST_LISTEN_MS + 1, 'boot-a', false],
+    ['the wall clock put forward an hour', HOUR + 10_000, 10_000, 'boot-a', true],
+    ['the wall clock put back an hour', -HOUR + 10_000, 10_000, 'boot-a', true],
+    ['the wall clock put back an hour, past the deadline', -HOUR + POST_LISTEN_MS + 1, POST_LISTEN_MS + 1, 'boot-a', false],
+    ['a restart since, 10 s on', 10_000, 5_000, 'boot-b', true],
+    ['a restart since, the wall clock put forward an hour', HOUR, 5_000, 'boot-b', false],
+    ['a restart since, the wall clock put back a day', -24 * HOUR, 5_000, 'boot-b', false],
+  ])('%s: holds %s', (_case, wall, elapsed, bootId, holds) => {
+    expect(inFlightHolds(MARK, { wall: T0 + wall, bootId, elapsed: MARK.elapsedAt + elapsed })).toBe(holds);
+  });
+
+  it.each([
+    ['a mark of an earlier build (wall clock only)', { bootId: null, elapsedAt: null }],
+    ['no monotonic clock now', {}],
+  ])('%s: the wall clock alone decides', (_case, mark) => {
+    const now = { wall: T0 + HOUR, bootId: 'boot-a' as string | null, elapsed: MARK.elapsedAt + 10_000 as number | null };
+    if (!('bootId' in mark)) Object.assign(now, { bootId: null, elapsed: null });
+    expect(inFlightHolds({ ...MARK, ...mark }, now)).toBe(false);
+    expect(inFlightHolds({ ...MARK, ...mark }, { ...now, wall: T0 + 10_000 })).toBe(true);
+  });
+
+  it('a re-send waiting on its answer is not sent again when the wall clock is put forward past its deadline', async () => {
+    const clock = { micros: 7_000_000_000 };
+    setSystemClock({ elapsedRealtime: async () => clock.micros, bootId: async () => 'boot-a' });
+    try {
+      const record = await storedPunch({ employee_id: 7, datetime_event: '2026-05-02T08:01:30.000', geolocation: null, made_off: 1, sended: 0, inside_fence: 1 });
+      server.routes.set('POST /api/mobile/time/cards', 'hang');
+      void resendStoredPunch(record);
+      await until(() => posts().length === 1);
+      const [mark] = await (await SQLiteService.instance.database).query('SELECT boot_id, elapsed_at FROM point_records_in_flight');
+      expect(mark).toEqual({ boot_id: 'boot-a', elapsed_at: 7_000_000 });
+      // Another owner, 10 s later by the monotonic clock, with the wall clock an hour ahead.
+      clock.micros += 10_000_000;
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+      const again = await resendStoredPunch(record);
+      expect(message(again)).toBe(NOT_REGISTERED);
+      expect(server.seen.map((r) => r.method)).toEqual(['GET', 'POST']);
+    } finally {
+      setSystemClock({ elapsedRealtime: async () => uptime.micros });
+    }
   });
 });
 
