@@ -537,7 +537,7 @@ describe('a re-send of a stored punch', () => {
     };
 
     const posted = await storedPunch(STORED);
-    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?)', [posted.offline_id]);
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?)', [posted.offline_id as number]);
     const before = await rows();
     const held = await readMonth(resend(posted));
     expect(message(held)).toBe(NOT_REGISTERED);
