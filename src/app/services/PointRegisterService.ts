@@ -144,13 +144,13 @@ function within<T, U>(work: Promise<T>, ms: number, timedOut: U): Promise<T | U>
 }
 
 const TIMED_OUT = Symbol('timed out');
+const UNKNOWN: ServerCheck = { kind: 'unknown' };
 
 /** A new punch as stored: its result (the offline receipt, or the failure of a write that failed) and its row. */
 interface StoredPunch {
   result: PunchResult;
   rowId: number | null;
 }
-const UNKNOWN: ServerCheck = { kind: 'unknown' };
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -198,9 +198,11 @@ const isFile = (photo: unknown): photo is AppFile =>
 /**
  * Turns one punch into a server record and a local row: a new punch from the
  * punch flow, or the re-send of a stored punch (`timecardHour` given). A new
- * punch that cannot reach the instance is stored unsent and answered with an
- * offline receipt; a re-send that cannot reach it fails and its row stays as it
- * was. Build one per punch.
+ * punch is stored unsent before its upload or post leaves; the instance's
+ * answer marks it sent, a refusal removes it, and a punch that cannot reach
+ * the instance stays stored and is answered with an offline receipt. A
+ * re-send that cannot reach it fails and its row stays as it was. Build one
+ * per punch.
  */
 export class PointRegisterService extends HiveProvider {
   constructor(
