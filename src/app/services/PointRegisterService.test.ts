@@ -324,6 +324,11 @@ describe('a new punch that cannot reach the instance', () => {
     const kind = all.length === 0 ? 'none' : all[0].sended === 1 ? 'sent' : 'pending';
     expect(kind).toBe(stored);
     expect(all.length).toBeLessThanOrEqual(1);
+    const db = await SQLiteService.instance.database;
+    const [left] = await db.query('SELECT count(*) AS n FROM point_records_post_left');
+    // A pending punch keeps the fact that a post of it left; a sent or a refused one forgets it.
+    expect(left.n).toBe(stored === 'pending' ? 1 : 0);
+    if (stored === 'none') expect(await db.query('SELECT * FROM point_records_in_flight')).toEqual([]);
     if (stored === 'pending') {
       // Its own trusted time, to be sent later.
       expect(all[0]).toMatchObject({ timecard_hour_id: null, made_off: 1, employee_id: 7, geolocation: '-23.5,-46.6', inside_fence: 1 });
