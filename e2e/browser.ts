@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 export const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
@@ -14,8 +14,8 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context in Brazilian Portuguese, geolocation granted at a fixed spot in São Paulo. */
-export async function phone(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized context in Brazilian Portuguese, geolocation granted at a fixed spot in São Paulo; `extra` adds to it. */
+export async function phone(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -27,6 +27,7 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     permissions: ['geolocation'],
     // The built app's service worker runs as on a phone: the shell comes from its precache after the first visit.
     serviceWorkers: 'allow',
+    ...extra,
   });
 }
 

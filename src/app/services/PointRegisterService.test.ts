@@ -19,6 +19,7 @@ import { bars, freshWorld, startServer, type FakeServer, type Seen, type World }
 import { ApiFailRegisterPoint } from './errors/ApiFailRegisterPoint';
 import type { PunchResult } from './errors/PunchResult';
 import {
+  inFlightHolds,
   NOT_REGISTERED,
   PHOTO_MISSING,
   PointRegisterService,
@@ -226,6 +227,34 @@ describe('a new punch, online', () => {
     expect(Object.keys(postBody()).at(-1)).toBe('device');
   });
 
+  // What the store holds while the punch is on its way: the row, its mark and
+  // whether its post left, as the upload and the post reach the instance.
+  it.each([
+    ['without a photo', false, [], { post: [0, 1, 1] }],
+    ['with a photo', true, [0, 1, 0], { post: [0, 1, 1] }],
+  ])('%s: in the store, unsent and marked, before anything leaves; the answer makes it a punch sent at once', async (_case, withPhoto, atUpload, { post: atPost }) => {
+    const db = await SQLiteService.instance.database;
+    const held: number[][] = [];
+    const look = async () => {
+      const [row] = await rows();
+      const [marks] = await db.query('SELECT count(*) AS n FROM point_records_in_flight');
+      const [left] = await db.query('SELECT count(*) AS n FROM point_records_post_left');
+      held.push([Number(row?.sended), Number(marks.n), Number(left.n)]);
+    };
+    server.routes.set('POST /api/mobile/upload', () => (void look(), { status: 200, json: { data: { public_url: 'http://photos/p1.jpg' } }, delayMs: 100 }));
+    server.routes.set('POST /api/mobile/time/cards', (req) => (void look(), { status: 200, json: receiptOf(req), delayMs: 100 }));
+    const camera = withPhoto ? await webFiles.writeDocument('cam.jpg', PHOTO_BYTES) : null;
+    const result = await punch({ coords: '-23.5,-46.6', isMock: false, insideFence: 1, filePhoto: camera });
+
+    expect(result.ok && result.receipt.id).toBe(501);
+    expect(held).toEqual(withPhoto ? [atUpload, atPost] : [atPost]);
+    const all = await rows();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ sended: 1, timecard_hour_id: 501, made_off: 0, isMock: 0, picture_uri: withPhoto ? 'http://photos/p1.jpg' : null });
+    expect(await db.query('SELECT * FROM point_records_in_flight')).toEqual([]);
+    expect(await db.query('SELECT * FROM point_records_post_left')).toEqual([]);
+  });
+
   it('a 200 whose body lacks parts of the receipt still counts as sent', async () => {
     server.routes.set('POST /api/mobile/time/cards', { status: 200, json: { data: { id: 77 } } });
     const result = await punch({ coords: '1,2', isMock: false, insideFence: 0 });
@@ -295,6 +324,11 @@ describe('a new punch that cannot reach the instance', () => {
     const kind = all.length === 0 ? 'none' : all[0].sended === 1 ? 'sent' : 'pending';
     expect(kind).toBe(stored);
     expect(all.length).toBeLessThanOrEqual(1);
+    const db = await SQLiteService.instance.database;
+    const [left] = await db.query('SELECT count(*) AS n FROM point_records_post_left');
+    // A pending punch keeps the fact that a post of it left; a sent or a refused one forgets it.
+    expect(left.n).toBe(stored === 'pending' ? 1 : 0);
+    if (stored === 'none') expect(await db.query('SELECT * FROM point_records_in_flight')).toEqual([]);
     if (stored === 'pending') {
       // Its own trusted time, to be sent later.
       expect(all[0]).toMatchObject({ timecard_hour_id: null, made_off: 1, employee_id: 7, geolocation: '-23.5,-46.6', inside_fence: 1 });
@@ -486,29 +520,49 @@ describe('a re-send of a stored punch', () => {
     expect((await rows())[0]).toMatchObject({ sended: 1, timecard_hour_id: 301, picture_uri: 'http://photos/s.jpg' });
   });
 
+  // A month read that cannot say whether the instance has the punch: a row a
+  // post of which once left waits (a double is worse than a wait) and says
+  // why; a row never posted cannot be there, and goes out once.
   it.each([
     ['answers 500', { status: 500, json: {} }],
     ['answers a body that is no list', { status: 200, json: { data: 'x' } }],
     ['is not JSON', { status: 200, text: '<html>', type: 'text/html' }],
     ['drops the connection', 'drop' as const],
-  ])('a month read that %s: nothing is posted and the row waits for the next pass', async (_case, reply) => {
-    const record = await storedPunch(STORED);
-    const before = await rows();
+    ['has no answer within its wait', 'hang' as const],
+  ])('a month read that %s', async (_case, reply) => {
+    if (reply === 'hang') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', reply);
-    expect(message(await resend(record))).toBe(NOT_REGISTERED);
+    const readMonth = async (pending: Promise<PunchResult>) => {
+      if (reply === 'hang') {
+        const asked = server.seen.length;
+        await until(() => server.seen.length > asked);
+        await vi.advanceTimersByTimeAsync(5000);
+      }
+      return pending;
+    };
+
+    const posted = await storedPunch(STORED);
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?)', [posted.offline_id as number]);
+    const before = await rows();
+    const held = await readMonth(resend(posted));
+    expect(message(held)).toBe(NOT_REGISTERED);
+    expect(!held.ok && (held.failure as ApiFailRegisterPoint).hold).toBe('unconfirmed');
     expect(posts()).toEqual([]);
     expect(await rows()).toEqual(before);
+
+    const neverPosted = await storedPunch({ ...STORED, datetime_event: '2026-05-02T09:00:00.000' });
+    expect((await readMonth(resend(neverPosted))).ok).toBe(true);
+    expect(posts()).toHaveLength(1);
+    expect((await rows()).map((r) => [r.id, r.sended])).toEqual([[posted.offline_id, 0], [neverPosted.offline_id, 1]]);
   });
 
-  it('a month read with no answer within its wait: nothing is posted', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('a refused re-send keeps its row and carries the instance\'s words', async () => {
     const record = await storedPunch(STORED);
-    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', 'hang');
-    const pending = resend(record);
-    await until(() => server.seen.length === 1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(message(await pending)).toBe(NOT_REGISTERED);
-    expect(posts()).toEqual([]);
+    server.routes.set('POST /api/mobile/time/cards', { status: 422, json: { message: 'Registro fora do período permitido.' } });
+    const result = await resend(record);
+    expect(message(result)).toBe('Registro fora do período permitido.');
+    expect(!result.ok && (result.failure as ApiFailRegisterPoint).hold).toBe('refused');
+    expect((await rows())[0]).toMatchObject({ id: record.offline_id, sended: 0 });
   });
 
   it('an offline QR punch keeps its type and workplace for the re-send', async () => {
@@ -551,10 +605,12 @@ describe('a post still awaiting its answer, as the store keeps it', () => {
     return (await SQLiteService.instance.database).query('SELECT * FROM point_records_in_flight');
   }
 
-  /** The mark another tab (or an earlier run) left on a stored row: a post begun `ago` ms before now. */
+  /** The mark another tab (or an earlier run) left on a stored row: a post begun `ago` ms before now, on the wall clock only. */
   async function leftMark(rowId: number, ago: number) {
     const postedAt = Date.now() - ago;
-    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_in_flight VALUES (?, ?, ?)', [rowId, postedAt, postedAt + POST_LISTEN_MS]);
+    const db = await SQLiteService.instance.database;
+    await db.execute('INSERT INTO point_records_in_flight(record_id, posted_at, answer_until) VALUES (?, ?, ?)', [rowId, postedAt, postedAt + POST_LISTEN_MS]);
+    await db.execute('INSERT INTO point_records_post_left VALUES (?)', [rowId]);
   }
 
   it.each([
@@ -600,24 +656,66 @@ describe('a post still awaiting its answer, as the store keeps it', () => {
   });
 });
 
+describe('the mark of a post across a clock change', () => {
+  const T0 = Date.parse('2026-05-02T12:00:00Z');
+  const MARK = { postedAt: T0, answerUntil: T0 + POST_LISTEN_MS, bootId: 'boot-a', elapsedAt: 3_600_000 };
+  const HOUR = 3_600_000;
+  // Wall and monotonic advance since the post, and the boot read now.
+  it.each([
+    ['awake, 10 s on', 10_000, 10_000, 'boot-a', true],
+    ['awake, past the deadline', POST_LISTEN_MS + 1, POST_LISTEN_MS + 1, 'boot-a', false],
+    ['the wall clock put forward an hour', HOUR + 10_000, 10_000, 'boot-a', true],
+    ['the wall clock put back an hour', -HOUR + 10_000, 10_000, 'boot-a', true],
+    ['the wall clock put back an hour, past the deadline', -HOUR + POST_LISTEN_MS + 1, POST_LISTEN_MS + 1, 'boot-a', false],
+    ['a restart since, 10 s on', 10_000, 5_000, 'boot-b', true],
+    ['a restart since, the wall clock put forward an hour', HOUR, 5_000, 'boot-b', false],
+    ['a restart since, the wall clock put back a day', -24 * HOUR, 5_000, 'boot-b', false],
+  ])('%s: holds %s', (_case, wall, elapsed, bootId, holds) => {
+    expect(inFlightHolds(MARK, { wall: T0 + wall, bootId, elapsed: MARK.elapsedAt + elapsed })).toBe(holds);
+  });
+
+  it.each([
+    ['a mark of an earlier build (wall clock only)', { bootId: null, elapsedAt: null }],
+    ['no monotonic clock now', {}],
+  ])('%s: the wall clock alone decides', (_case, mark) => {
+    const now = { wall: T0 + HOUR, bootId: 'boot-a' as string | null, elapsed: MARK.elapsedAt + 10_000 as number | null };
+    if (!('bootId' in mark)) Object.assign(now, { bootId: null, elapsed: null });
+    expect(inFlightHolds({ ...MARK, ...mark }, now)).toBe(false);
+    expect(inFlightHolds({ ...MARK, ...mark }, { ...now, wall: T0 + 10_000 })).toBe(true);
+  });
+
+  it('a re-send waiting on its answer is not sent again when the wall clock is put forward past its deadline', async () => {
+    const clock = { micros: 7_000_000_000 };
+    setSystemClock({ elapsedRealtime: async () => clock.micros, bootId: async () => 'boot-a' });
+    try {
+      const record = await storedPunch({ employee_id: 7, datetime_event: '2026-05-02T08:01:30.000', geolocation: null, made_off: 1, sended: 0, inside_fence: 1 });
+      server.routes.set('POST /api/mobile/time/cards', 'hang');
+      void resendStoredPunch(record);
+      await until(() => posts().length === 1);
+      const [mark] = await (await SQLiteService.instance.database).query('SELECT boot_id, elapsed_at FROM point_records_in_flight');
+      expect(mark).toEqual({ boot_id: 'boot-a', elapsed_at: 7_000_000 });
+      // Another owner, 10 s later by the monotonic clock, with the wall clock an hour ahead.
+      clock.micros += 10_000_000;
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+      const again = await resendStoredPunch(record);
+      expect(message(again)).toBe(NOT_REGISTERED);
+      expect(server.seen.map((r) => r.method)).toEqual(['GET', 'POST']);
+    } finally {
+      setSystemClock({ elapsedRealtime: async () => uptime.micros });
+    }
+  });
+});
+
 describe('one punch, one transaction', () => {
   it.each([
     ['an offline QR punch whose workplace cannot be kept', 'point_records_qr', { qrCodeBtn: true, qrCode: { text: '{"client_id":"3","workplace_id":11}' } }, false],
-    ['a punch whose post timed out, when its mark cannot be kept', 'point_records_in_flight', {}, true],
-  ])('%s: nothing is stored, the punch fails, and no later pass sends it', async (_case, table, args, posting) => {
-    if (posting) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      server.routes.set('POST /api/mobile/time/cards', 'hang');
-    } else {
-      world.states.hasInternet = false;
-    }
+    ['an online punch whose mark cannot be kept', 'point_records_in_flight', {}, true],
+    ['an online punch whose post cannot be noted', 'point_records_post_left', {}, true],
+  ])('%s: nothing is stored or posted, the punch fails, and no later pass sends it', async (_case, table, args, online) => {
+    world.states.hasInternet = online;
     await (await SQLiteService.instance.database).execute(`DROP TABLE ${table}`);
-    const pending = punch(args);
-    if (posting) {
-      await until(() => posts().length === 1);
-      await vi.advanceTimersByTimeAsync(5000);
-    }
-    expect(message(await pending)).toBe(NOT_REGISTERED);
+    expect(message(await punch(args))).toBe(NOT_REGISTERED);
+    expect(server.seen).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(world.crash.events.some((e) => e.message.includes(table))).toBe(true);
   });

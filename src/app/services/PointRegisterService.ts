@@ -1,4 +1,5 @@
 import { registry } from '../../framework';
+import { systemClock } from '../../platform/clock';
 import { crashReporter } from '../../platform/crash';
 import { deviceFacts, type DeviceFactsPlatform } from '../../platform/device-info';
 import { files, type AppFile } from '../../platform/files';
@@ -88,16 +89,49 @@ export function isPostListening(rowId: number): boolean {
   return listening.has(rowId);
 }
 
+/** The two clocks read at one moment: the wall clock (ms since the epoch) and, where it could be read, the monotonic one (ms since boot) with its boot. */
+export interface ClockReading {
+  wall: number;
+  bootId: string | null;
+  elapsed: number | null;
+}
+
+/** Both clocks now; a monotonic clock that cannot be read leaves the wall clock alone. */
+export async function readClocks(): Promise<ClockReading> {
+  const wall = Date.now();
+  try {
+    const clock = systemClock();
+    const [micros, bootId] = await Promise.all([clock.elapsedRealtime(), clock.bootId ? clock.bootId() : Promise.resolve(null)]);
+    if (typeof bootId !== 'string' || !Number.isFinite(micros)) return { wall, bootId: null, elapsed: null };
+    return { wall, bootId, elapsed: Math.floor(micros / 1000) };
+  } catch {
+    return { wall, bootId: null, elapsed: null };
+  }
+}
+
 /**
  * Whether the stored mark of a post still holds the row back: until the post's
  * own deadline its answer may come, so nothing sends the row meanwhile (in
- * any tab, after any restart). After the deadline the row goes to the
- * instance's records first, as every re-send does, and is posted only when
- * they were read and lack it. A mark dated further ahead than one deadline
- * comes from a clock that was set back; it holds nothing back.
+ * any tab, after any restart). It holds while either clock says the deadline
+ * has not passed: the wall clock, and in the same boot the monotonic clock,
+ * which no one can move, so a wall clock put forward cannot free the row
+ * early. After the deadline the row goes to the instance's records first, as
+ * every re-send does, and is posted only when they were read and lack it. A
+ * mark dated further ahead on the wall clock than one deadline comes from a
+ * clock that was set back; the wall clock then holds nothing back.
  */
-export function inFlightHolds(mark: InFlightMark | null, now: number): boolean {
-  return mark !== null && now < mark.answerUntil && now >= mark.postedAt - POST_LISTEN_MS;
+export function inFlightHolds(mark: InFlightMark | null, now: ClockReading): boolean {
+  if (mark === null) return false;
+  const wallHolds = now.wall < mark.answerUntil && now.wall >= mark.postedAt - POST_LISTEN_MS;
+  if (wallHolds) return true;
+  if (mark.bootId === null || mark.elapsedAt === null || now.bootId !== mark.bootId || now.elapsed === null) return false;
+  return now.elapsed >= mark.elapsedAt && now.elapsed < mark.elapsedAt + (mark.answerUntil - mark.postedAt);
+}
+
+/** A mark for a post that leaves now (after an upload of up to `beforeMs`), its answer awaited for the listening time. */
+async function markFromNow(beforeMs = 0): Promise<InFlightMark> {
+  const now = await readClocks();
+  return { postedAt: now.wall, answerUntil: now.wall + beforeMs + POST_LISTEN_MS, bootId: now.bootId, elapsedAt: now.elapsed };
 }
 
 /** Settles with the value, or with `timedOut` once `ms` have passed. */
@@ -111,6 +145,12 @@ function within<T, U>(work: Promise<T>, ms: number, timedOut: U): Promise<T | U>
 
 const TIMED_OUT = Symbol('timed out');
 const UNKNOWN: ServerCheck = { kind: 'unknown' };
+
+/** A new punch as stored: its result (the offline receipt, or the failure of a write that failed) and its row. */
+interface StoredPunch {
+  result: PunchResult;
+  rowId: number | null;
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -158,9 +198,11 @@ const isFile = (photo: unknown): photo is AppFile =>
 /**
  * Turns one punch into a server record and a local row: a new punch from the
  * punch flow, or the re-send of a stored punch (`timecardHour` given). A new
- * punch that cannot reach the instance is stored unsent and answered with an
- * offline receipt; a re-send that cannot reach it fails and its row stays as it
- * was. Build one per punch.
+ * punch is stored unsent before its upload or post leaves; the instance's
+ * answer marks it sent, a refusal removes it, and a punch that cannot reach
+ * the instance stays stored and is answered with an offline receipt. A
+ * re-send that cannot reach it fails and its row stays as it was. Build one
+ * per punch.
  */
 export class PointRegisterService extends HiveProvider {
   constructor(
@@ -209,7 +251,7 @@ export class PointRegisterService extends HiveProvider {
       rowId = offlineId(record);
       eventText = formatLocalIso(record.datetimeEvent);
       // A post of this row may still be answered (made here, in another tab or before a restart).
-      if (isPostListening(rowId) || inFlightHolds(await this.repository.inFlightMark(rowId), Date.now())) {
+      if (isPostListening(rowId) || inFlightHolds(await this.repository.inFlightMark(rowId), await readClocks())) {
         return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
       }
       // The rules of the day the punch was taken were checked then.
@@ -227,10 +269,13 @@ export class PointRegisterService extends HiveProvider {
 
     if (record && rowId !== null && states.hasInternet) {
       // The instance may have it already (a late answer that never reached us).
-      // Only records that were read and lack it let the punch go out again;
-      // a check that could not be made leaves the row for the next pass.
+      // Only records that were read and lack it let a punch that was ever
+      // posted go out again; a row no post of which ever left cannot be at the
+      // instance, so a check that could not be made does not hold it back.
       const check = await waitAtMost(this.repository.checkServerRecord(record.datetimeEvent!), MONTH_CHECK_WAIT_MS, UNKNOWN);
-      if (check.kind === 'unknown') return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+      if (check.kind === 'unknown' && (await this.repository.postLeft(rowId))) {
+        return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED, 'unconfirmed'));
+      }
       if (check.kind === 'found') {
         const known = check.record;
         await this.repository.markRowSent(rowId, known.id, typeof known.public_url === 'string' ? known.public_url : undefined);
@@ -238,49 +283,81 @@ export class PointRegisterService extends HiveProvider {
       }
     }
 
-    const offline = async (inFlight: InFlightMark | null = null): Promise<PunchResult> => {
-      if (record) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
-      return (await this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr, inFlight)).result;
-    };
+    if (!record && (!states.hasInternet || underWay.isCut)) {
+      return this.keptUnsent(await this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr));
+    }
+    if (record && (!states.hasInternet || underWay.isCut)) return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
+
+    // A new punch is in the store, unsent and marked, before anything of it
+    // leaves: a page that goes away from here on leaves it at the instance or
+    // in the store, and the next owner sends it once, through its mark and the
+    // instance's records. A write that fails is a failed punch: nothing leaves.
+    let stored: StoredPunch | null = null;
+    if (!record) {
+      const mark = await markFromNow(photo !== null ? UPLOAD_WAIT_MS : 0);
+      stored = await this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr, mark, photo === null);
+      if (stored.rowId === null) return stored.result;
+      rowId = stored.rowId;
+    }
+    const punchRow = rowId!;
+    /** The punch did not reach the instance: a new one stays stored unsent, a re-send fails. */
+    const notSent = (): PunchResult => (stored ? this.keptUnsent(stored) : punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED)));
 
     let uploadAnswer: string | null = null;
     if (photo !== null && states.hasInternet && !underWay.isCut) {
       progress?.set(SENDING_PHOTO);
       uploadAnswer = await this.upload(photo, employee.id ?? 0, waitAtMost);
-      if (uploadAnswer === null) return offline();
+      if (uploadAnswer === null) {
+        if (stored) await this.postEnded(punchRow);
+        return notSent();
+      }
     }
-    if (!states.hasInternet || underWay.isCut) return offline();
+    if (!states.hasInternet || underWay.isCut) {
+      if (stored) await this.postEnded(punchRow);
+      return notSent();
+    }
 
     const body = await this._mountParams(eventText, employee.id, args.address ?? null, geolocation, insideFence, isMock, uploadAnswer, qr, record);
     progress?.set(SENDING_RECORD);
-    const postedAt = Date.now();
-    const mark: InFlightMark = { postedAt, answerUntil: postedAt + POST_LISTEN_MS };
-    // A stored row is marked before its post leaves, so that a take-over or a
-    // closed tab cannot send it a second time while its answer may still come.
-    if (rowId !== null) await this.repository.markInFlight(rowId, mark);
+    // A stored row is marked before its post leaves (a new punch without a
+    // photo was marked with its row), so that a take-over or a closed tab
+    // cannot send it a second time while its answer may still come.
+    if (record || photo !== null) {
+      try {
+        await this.repository.markInFlight(punchRow, await markFromNow());
+      } catch (error) {
+        if (!stored) throw error;
+        await crashReporter().captureException(error);
+        return notSent();
+      }
+    }
     const posting = this.repository.postPoint(body);
     const outcome = await waitAtMost(posting, POST_WAIT_MS, TIMED_OUT);
 
     if (outcome === TIMED_OUT) {
-      if (rowId !== null) {
-        this.listenLate(posting, Promise.resolve(rowId));
-        return punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED));
-      }
-      const saved = this.saveOffline(time, eventText, geolocation, insideFence, isMock, photoText, qr, mark);
-      this.listenLate(posting, saved.then((s) => s.rowId));
-      return (await saved).result;
+      this.listenLate(posting, punchRow);
+      return notSent();
     }
     // The post is over: the instance answered or plainly did not take it.
-    if (rowId !== null && outcome.kind !== 'answered') await this.postEnded(rowId);
-    if (outcome.kind === 'refused') return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED));
-    if (outcome.kind === 'none') return offline();
+    if (outcome.kind === 'refused') {
+      if (stored) await this.dropRefused(punchRow);
+      else await this.postEnded(punchRow);
+      return punchFailure(new ApiFailRegisterPoint(outcome.message ?? NOT_REGISTERED, record ? 'refused' : null));
+    }
+    if (outcome.kind === 'none') {
+      await this.postEnded(punchRow);
+      return notSent();
+    }
 
     const receipt = this._receiptOfAnswer(outcome.answer, body, record?.datetimeEvent ?? time);
     const row = this._mountParamsSqliteSave(receipt, eventText, 1, { timecardHours: record });
     try {
-      await this.repository.savePointRecord(row, { timecardHour: record });
+      if (record) await this.repository.savePointRecord(row, { timecardHour: record });
+      else await this.repository.markNewPunchSent(punchRow, row);
     } catch (error) {
-      // The instance has the punch: a local write that fails is reported, not shown as a failed punch.
+      // The instance has the punch: a local write that fails is reported, not
+      // shown as a failed punch (its mark and the instance's records keep it
+      // from going out again).
       await crashReporter().captureException(error);
     }
     return punchReceipt(receipt);
@@ -414,10 +491,10 @@ export class PointRegisterService extends HiveProvider {
   }
 
   /**
-   * Stores a new punch unsent in one transaction (its QR workplace and the mark
-   * of a post still awaiting its answer with it). A write that fails leaves
-   * nothing and is a failed punch: it is reported, the person is told, and
-   * nothing of it is sent later.
+   * Stores a new punch unsent in one transaction (its QR workplace, the mark
+   * of the post about to leave and, when the post itself leaves next, the fact
+   * that it left, with it). A write that fails leaves nothing and is a failed
+   * punch: it is reported, the person is told, and nothing of it is sent later.
    */
   private async saveOffline(
     time: Date,
@@ -428,19 +505,37 @@ export class PointRegisterService extends HiveProvider {
     photoText: string | null,
     qr: QrContent | null,
     inFlight: InFlightMark | null = null,
-  ): Promise<{ result: PunchResult; rowId: number | null }> {
+    postLeaving = false,
+  ): Promise<StoredPunch> {
     const receipt = this._generateOfflineReceipt(time, geolocation, insideFence, isMock, photoText);
     const row = this._mountParamsSqliteSave(receipt, eventText, 0);
     let rowId: number;
     try {
-      rowId = await this.repository.saveOfflinePunch(row, { workplaceId: qr?.workplace_id ?? null, inFlight });
+      rowId = await this.repository.saveOfflinePunch(row, { workplaceId: qr?.workplace_id ?? null, inFlight, postLeaving });
     } catch (error) {
       await crashReporter().captureException(error);
       return { result: punchFailure(new ApiFailRegisterPoint(NOT_REGISTERED)), rowId: null };
     }
-    // A punch waits on this device now: ask that the browser never clear its store (a refusal changes nothing).
-    void storagePersistence().request();
     return { result: punchReceipt(receipt), rowId };
+  }
+
+  /** A new punch that stays stored unsent: the offline receipt. */
+  private keptUnsent(stored: StoredPunch): PunchResult {
+    // A punch waits on this device now: ask that the browser never clear its store (a refusal changes nothing).
+    if (stored.rowId !== null) void storagePersistence().request();
+    return stored.result;
+  }
+
+  /**
+   * A new punch the instance refused goes from the store, as if never stored;
+   * a removal that fails is reported (its row would wait, refused again).
+   */
+  private async dropRefused(rowId: number): Promise<void> {
+    try {
+      await this.repository.dropRefusedPunch(rowId);
+    } catch (error) {
+      await crashReporter().captureException(error);
+    }
   }
 
   /**
@@ -449,15 +544,11 @@ export class PointRegisterService extends HiveProvider {
    * its store away writes nothing: the new owner finds the mark and, after its
    * deadline, the instance's records.
    */
-  private listenLate(posting: Promise<PostOutcome>, row: Promise<number | null>): void {
-    let id: number | null = null;
-    void row.then((value) => {
-      id = value;
-      if (value !== null) listening.add(value);
-    }, () => undefined);
-    void Promise.all([posting, row])
-      .then(async ([outcome, rowId]) => {
-        if (rowId === null || storeAway()) return;
+  private listenLate(posting: Promise<PostOutcome>, rowId: number): void {
+    listening.add(rowId);
+    void posting
+      .then(async (outcome) => {
+        if (storeAway()) return;
         if (outcome.kind !== 'answered') {
           await this.repository.clearInFlight(rowId);
           return;
@@ -467,9 +558,7 @@ export class PointRegisterService extends HiveProvider {
         await this.repository.markRowSent(rowId, serverId, typeof data.public_url === 'string' ? data.public_url : undefined);
       })
       .catch((error: unknown) => crashReporter().captureException(error))
-      .finally(() => {
-        if (id !== null) listening.delete(id);
-      });
+      .finally(() => listening.delete(rowId));
   }
 
   /** A stored row's post ended without the instance taking the punch: its mark goes (a failing write only delays the next attempt). */

@@ -11,10 +11,17 @@ import { HiveProvider } from './base/HiveProvider';
  */
 export const POST_LISTEN_MS = 120_000;
 
-/** When a post of a stored punch began and until when its answer may still come (ms since the epoch). */
+/**
+ * When a post of a stored punch began and until when its answer may still
+ * come (ms since the epoch), with the monotonic clock's reading at its start
+ * (ms since boot) and that boot's identity, where they could be read: a wall
+ * clock moved meanwhile cannot free the row early.
+ */
 export interface InFlightMark {
   postedAt: number;
   answerUntil: number;
+  bootId: string | null;
+  elapsedAt: number | null;
 }
 
 /** The punch's server calls and its local rows. */
@@ -98,18 +105,46 @@ export class PointRegisterProvider extends HiveProvider {
   /** Notes that a post of the stored row began at `postedAt` and may be answered until `answerUntil`. */
   async markInFlight(rowId: number, mark: InFlightMark): Promise<void> {
     const db = await this.executor();
-    await db.execute('INSERT OR REPLACE INTO point_records_in_flight(record_id, posted_at, answer_until) VALUES (?, ?, ?)', [
-      rowId,
-      Math.trunc(mark.postedAt),
-      Math.trunc(mark.answerUntil),
-    ]);
+    await db.execute(
+      'INSERT OR REPLACE INTO point_records_in_flight(record_id, posted_at, answer_until, boot_id, elapsed_at) VALUES (?, ?, ?, ?, ?)',
+      [rowId, Math.trunc(mark.postedAt), Math.trunc(mark.answerUntil), mark.bootId, mark.elapsedAt === null ? null : Math.trunc(mark.elapsedAt)],
+    );
   }
 
   async inFlightMark(rowId: number): Promise<InFlightMark | null> {
     const db = await this.executor();
-    const [row] = await db.query('SELECT posted_at, answer_until FROM point_records_in_flight WHERE record_id = ?', [rowId]);
+    const [row] = await db.query('SELECT posted_at, answer_until, boot_id, elapsed_at FROM point_records_in_flight WHERE record_id = ?', [rowId]);
     if (!row || typeof row.posted_at !== 'number' || typeof row.answer_until !== 'number') return null;
-    return { postedAt: row.posted_at, answerUntil: row.answer_until };
+    return {
+      postedAt: row.posted_at,
+      answerUntil: row.answer_until,
+      bootId: typeof row.boot_id === 'string' ? row.boot_id : null,
+      elapsedAt: typeof row.elapsed_at === 'number' ? row.elapsed_at : null,
+    };
+  }
+
+  /** Notes, for good, that a post of the stored row is leaving (the instance may hold it from now on). */
+  async markPostLeft(rowId: number): Promise<void> {
+    const db = await this.executor();
+    await db.execute('INSERT OR IGNORE INTO point_records_post_left(record_id) VALUES (?)', [rowId]);
+  }
+
+  /** Whether a post of the stored row ever left. */
+  async postLeft(rowId: number): Promise<boolean> {
+    const db = await this.executor();
+    return (await db.query('SELECT 1 AS left FROM point_records_post_left WHERE record_id = ?', [rowId])).length > 0;
+  }
+
+  /** The row is sent or gone: what was known of its posts goes too. */
+  async clearPostLeft(rowId: number): Promise<void> {
+    const db = await this.executor();
+    await db.execute('DELETE FROM point_records_post_left WHERE record_id = ?', [rowId]);
+  }
+
+  /** Removes a stored punch (one the instance refused), with nothing else. */
+  async deletePunchRow(rowId: number): Promise<void> {
+    const db = await this.executor();
+    await db.execute('DELETE FROM point_records_table WHERE id = ?', [rowId]);
   }
 
   async clearInFlight(rowId: number): Promise<void> {

@@ -127,10 +127,7 @@ export class PointRegisterRepository extends RepositoryResponse {
     const rowId = offlineId(timecardHour);
     return this.provider.runInTransaction(async (tx) => {
       const changed = await tx.updateInSQLite(values, [rowId]);
-      if (values.sended === 1) {
-        await tx.deleteQrPunch(rowId);
-        await tx.clearInFlight(rowId);
-      }
+      if (values.sended === 1) await forgetResendState(tx, rowId);
       return changed;
     });
   }
@@ -140,7 +137,10 @@ export class PointRegisterRepository extends RepositoryResponse {
    * QR workplace of a QR punch, the mark of a post still awaiting its answer.
    * A failure leaves nothing behind. Yields the new row's id.
    */
-  async saveOfflinePunch(row: PointRecordRowMap, { workplaceId = null, inFlight = null }: { workplaceId?: number | null; inFlight?: InFlightMark | null } = {}): Promise<number> {
+  async saveOfflinePunch(
+    row: PointRecordRowMap,
+    { workplaceId = null, inFlight = null, postLeaving = false }: { workplaceId?: number | null; inFlight?: InFlightMark | null; postLeaving?: boolean } = {},
+  ): Promise<number> {
     const employee = await this.getEmployee();
     return this.provider.runInTransaction(async (tx) => {
       const rowId = await tx.insertInSQLite('point_records_table', {
@@ -156,7 +156,41 @@ export class PointRegisterRepository extends RepositoryResponse {
       });
       if (workplaceId !== null) await tx.saveQrPunch(rowId, 3, workplaceId);
       if (inFlight !== null) await tx.markInFlight(rowId, inFlight);
+      if (postLeaving) await tx.markPostLeft(rowId);
       return rowId;
+    });
+  }
+
+  /**
+   * A new punch stored before its post, now answered: its row becomes the row
+   * of a punch sent at once (the receipt's values, as a sent punch is stored),
+   * and what it kept for a re-send goes, in one transaction.
+   */
+  async markNewPunchSent(rowId: number, row: PointRecordRowMap): Promise<number> {
+    return this.provider.runInTransaction(async (tx) => {
+      const changed = await tx.updateInSQLite(
+        {
+          datetime_event: row.datetime_event ?? null,
+          geolocation: row.geolocation ?? null,
+          made_off: row.made_off ?? null,
+          timecard_hour_id: row.id ?? null,
+          picture_uri: row.picture_uri ?? null,
+          isMock: row.isMock ?? null,
+          sended: 1,
+          inside_fence: row.inside_fence ?? null,
+        },
+        [rowId],
+      );
+      await forgetResendState(tx, rowId);
+      return changed;
+    });
+  }
+
+  /** A new punch the instance refused: its row goes with all it kept, in one transaction. */
+  dropRefusedPunch(rowId: number): Promise<void> {
+    return this.provider.runInTransaction(async (tx) => {
+      await forgetResendState(tx, rowId);
+      await tx.deletePunchRow(rowId);
     });
   }
 
@@ -202,8 +236,7 @@ export class PointRegisterRepository extends RepositoryResponse {
   markRowSent(rowId: number, serverId: number | null, pictureUri?: SqlValue): Promise<number> {
     return this.provider.runInTransaction(async (tx) => {
       const changed = await tx.markSent(rowId, serverId, pictureUri);
-      await tx.deleteQrPunch(rowId);
-      await tx.clearInFlight(rowId);
+      await forgetResendState(tx, rowId);
       return changed;
     });
   }
@@ -219,15 +252,33 @@ export class PointRegisterRepository extends RepositoryResponse {
     return this.provider.inFlightMark(rowId);
   }
 
-  /** Notes, before a stored row is posted, that its answer is awaited until `mark.answerUntil`. */
+  /**
+   * Notes, before a stored row is posted, that its answer is awaited until
+   * `mark.answerUntil` and that a post of it left, in one transaction.
+   */
   markInFlight(rowId: number, mark: InFlightMark): Promise<void> {
-    return this.provider.markInFlight(rowId, mark);
+    return this.provider.runInTransaction(async (tx) => {
+      await tx.markInFlight(rowId, mark);
+      await tx.markPostLeft(rowId);
+    });
+  }
+
+  /** Whether a post of the stored row ever left (then only the instance's records can say it lacks the punch). */
+  postLeft(rowId: number): Promise<boolean> {
+    return this.provider.postLeft(rowId);
   }
 
   /** The post of the stored row is over without the instance taking it. */
   clearInFlight(rowId: number): Promise<void> {
     return this.provider.clearInFlight(rowId);
   }
+}
+
+/** What a stored row kept for its re-send: its QR workplace, the mark of a post awaiting its answer, the fact that a post left. */
+async function forgetResendState(tx: PointRegisterProvider, rowId: number): Promise<void> {
+  await tx.deleteQrPunch(rowId);
+  await tx.clearInFlight(rowId);
+  await tx.clearPostLeft(rowId);
 }
 
 /** The stored row id of a record read back from `point_records_table`. */

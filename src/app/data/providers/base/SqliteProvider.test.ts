@@ -46,7 +46,7 @@ describe('SQLiteService', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
     // The creation step's two tables first; the side tables of the opening's own step after them.
-    expect(tables.map((t) => t.name)).toEqual(['point_records_table', 'addresses', 'point_records_qr', 'point_records_in_flight']);
+    expect(tables.map((t) => t.name)).toEqual(['point_records_table', 'addresses', 'point_records_qr', 'point_records_in_flight', 'point_records_post_left']);
     expect(await first.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('IndexedDB'));
   });
@@ -54,16 +54,33 @@ describe('SQLiteService', () => {
   it('an older file gets the side tables and indexes at its first open; its punch table stays as it was', async () => {
     const db = await raw();
     await db.execute("INSERT INTO point_records_table(employee_id, timecard_hour_id, sended, inside_fence) VALUES (7, 55, 1, 1)");
-    for (const name of ['point_records_qr', 'point_records_in_flight']) await db.execute(`DROP TABLE ${name}`);
+    for (const name of ['point_records_qr', 'point_records_in_flight', 'point_records_post_left']) await db.execute(`DROP TABLE ${name}`);
     for (const name of ['point_records_datetime_event', 'point_records_timecard_hour_id']) await db.execute(`DROP INDEX ${name}`);
     reload();
     const reopened = await raw();
     const names = await reopened.query("SELECT name FROM sqlite_master WHERE name LIKE 'point_records_%' ORDER BY name");
-    expect(names.map((n) => n.name)).toEqual(['point_records_datetime_event', 'point_records_in_flight', 'point_records_qr', 'point_records_table', 'point_records_timecard_hour_id']);
+    expect(names.map((n) => n.name)).toEqual(['point_records_datetime_event', 'point_records_in_flight', 'point_records_post_left', 'point_records_qr', 'point_records_table', 'point_records_timecard_hour_id']);
     expect(await reopened.query('SELECT employee_id, timecard_hour_id, sended FROM point_records_table')).toEqual([{ employee_id: 7, timecard_hour_id: 55, sended: 1 }]);
     expect(await new SqliteProvider().getLastColumn()).toMatchObject({ name: 'inside_fence', type: 'INTEGER' });
     const plan = await reopened.query('EXPLAIN QUERY PLAN SELECT 1 FROM point_records_table WHERE timecard_hour_id = ?', [55]);
     expect(plan.map((step) => String(step.detail)).join(' ')).toContain('point_records_timecard_hour_id');
+  });
+
+  it('a file of the build before: its marks get the clock columns, and each waiting punch counts as posted', async () => {
+    const db = await raw();
+    await db.execute('INSERT INTO point_records_table(employee_id, sended) VALUES (7, 0), (7, 1), (7, 0)');
+    await db.execute('DROP TABLE point_records_post_left');
+    await db.execute('DROP TABLE point_records_in_flight');
+    await db.execute('CREATE TABLE point_records_in_flight(record_id INTEGER PRIMARY KEY, posted_at INTEGER NOT NULL, answer_until INTEGER NOT NULL)');
+    await db.execute('INSERT INTO point_records_in_flight VALUES (3, 1000, 121000)');
+    reload();
+    const reopened = await raw();
+    expect(await reopened.query('SELECT record_id FROM point_records_post_left ORDER BY record_id')).toEqual([{ record_id: 1 }, { record_id: 3 }]);
+    expect(await reopened.query('SELECT * FROM point_records_in_flight')).toEqual([{ record_id: 3, posted_at: 1000, answer_until: 121000, boot_id: null, elapsed_at: null }]);
+    // A later start adds nothing again.
+    await reopened.execute('DELETE FROM point_records_post_left WHERE record_id = 1');
+    reload();
+    expect(await (await raw()).query('SELECT record_id FROM point_records_post_left')).toEqual([{ record_id: 3 }]);
   });
 });
 

@@ -8,7 +8,8 @@ import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository'
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { EMPLOYEE_ID, USER, punchWorld, receiptFor, rows, storeRow, type PunchWorld } from '../../../testing/punchWorld';
 import { bars } from '../../../testing/world';
-import { ConfigsController, NEVER_SYNCED, NOTHING_TO_SYNC, SYNC_STARTED } from './ConfigsController';
+import { SQLiteService } from '../../../services/SQLiteService';
+import { ConfigsController, NEVER_SYNCED, NOTHING_TO_SYNC, SYNC_STARTED, awaitingConfirmation } from './ConfigsController';
 
 let w: PunchWorld;
 
@@ -197,6 +198,25 @@ describe('sending the waiting punches', () => {
     expect((await rows()).filter((r) => r.employee_id === EMPLOYEE_ID).map((r) => r.sended)).toEqual([1, 0, 1]);
     // The row that cannot be read was reported.
     expect(w.crash.events.length).toBeGreaterThanOrEqual(1);
+  }, 10000);
+
+  it('tells at its end how many punches wait for the instance, and a refusal in its own words once', async () => {
+    const day = '2024-05-02';
+    const waiting = [];
+    for (const hour of ['08', '12', '13', '14']) waiting.push(await storeRow({ employee_id: EMPLOYEE_ID, datetime_event: `${day}T${hour}:00:00.000`, sended: 0 }));
+    // Posts of the first two left before; the month's records cannot be read.
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?), (?)', waiting.slice(0, 2));
+    w.server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 500, json: {} });
+    w.server.routes.set('POST /api/mobile/time/cards', { status: 422, json: { message: 'Registro fora do período permitido.' } });
+    const c = await started();
+    await c.syncAllPoints({ snackBar: false });
+
+    expect(posts().map((p) => (JSON.parse(p.body) as { datetime_event: string }).datetime_event)).toEqual([`${day}T14:00:00.000`, `${day}T13:00:00.000`]);
+    expect(bars().filter(([title]) => title === 'Sincronização de registros')).toEqual([
+      ['Sincronização de registros', awaitingConfirmation(2), '#DEEEFF'],
+      ['Sincronização de registros', 'Registro fora do período permitido.', expect.any(String)],
+    ]);
+    expect((await rows()).map((r) => r.sended)).toEqual([0, 0, 0, 0]);
   }, 10000);
 
   it('offline, waits and sends nothing; the rows stay waiting', async () => {

@@ -9,6 +9,8 @@ import type { Employee } from '../../../data/models/Employee';
 import { isJsonMap } from '../../../data/models/json';
 import type { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
 import type { TimecardHours } from '../../../data/models/TimecardHours';
+import { ApiFailRegisterPoint } from '../../../services/errors/ApiFailRegisterPoint';
+import type { PunchResult } from '../../../services/errors/PunchResult';
 import { isPostListening } from '../../../services/PointRegisterService';
 import { punchSendGuard, type SendLease, type SendRoad } from '../../../services/PunchSendGuard';
 import { resendStoredPunch } from '../../../services/resendStoredPunch';
@@ -32,6 +34,13 @@ const SYNC_TITLE = 'Sincronização de registros';
 export const NOTHING_TO_SYNC = 'Você não possui registros pendentes de sincronização!';
 export const SYNC_STARTED = 'Estamos sincronizando seus registros. Você pode navegar normalmente, só não feche o app, ok?';
 const PASSWORD_TITLE = 'Alteração de senha';
+
+/** The bar of punches that wait for the instance's confirmation. */
+export function awaitingConfirmation(count: number): string {
+  return count === 1
+    ? '1 registro aguarda a confirmação do servidor para ser sincronizado.'
+    : `${count} registros aguardam a confirmação do servidor para serem sincronizados.`;
+}
 
 /** What the settings ask of their screen: the current password before a change, the export's confirmation. */
 export interface ConfigsDialogs {
@@ -226,17 +235,35 @@ export class ConfigsController extends Controller {
    * One attempt to send one stored punch; the caller holds the send gate.
    * Offline it does nothing; failures are reported and the row stays waiting.
    */
-  async syncPoint(record: TimecardHours, lease?: SendLease): Promise<void> {
-    if (this.statesController.hasInternet !== true) return;
+  async syncPoint(record: TimecardHours, lease?: SendLease): Promise<PunchResult | null> {
+    if (this.statesController.hasInternet !== true) return null;
     const row = rowIdOf(record);
     // A post of this row that timed out may still be answered: it is not sent a second time meanwhile.
-    if (row !== null && isPostListening(row)) return;
+    if (row !== null && isPostListening(row)) return null;
     lease?.sending(row);
     try {
-      await resendStoredPunch(record);
+      return await resendStoredPunch(record);
     } catch (error) {
       await crashReporter().captureException(error);
+      return null;
     }
+  }
+
+  /**
+   * The end of a pass: how many punches wait for the instance's confirmation
+   * (a post of each left before, and its records could not be read to say
+   * whether it has them), and each refusal in the instance's own words, once.
+   */
+  tellPass(results: readonly (PunchResult | null)[]): void {
+    let unconfirmed = 0;
+    const refusals = new Set<string>();
+    for (const result of results) {
+      if (!result || result.ok || !(result.failure instanceof ApiFailRegisterPoint)) continue;
+      if (result.failure.hold === 'unconfirmed') unconfirmed++;
+      if (result.failure.hold === 'refused') refusals.add(result.failure.message);
+    }
+    if (unconfirmed > 0) overlays.show('information', SYNC_TITLE, awaitingConfirmation(unconfirmed));
+    for (const message of refusals) overlays.show('failure', SYNC_TITLE, message);
   }
 
   /**
@@ -248,7 +275,7 @@ export class ConfigsController extends Controller {
   async resendOne(road: SendRoad, record: TimecardHours): Promise<boolean> {
     const result = await punchSendGuard.run(road, async (lease) => {
       lease.sending(rowIdOf(record));
-      await this.syncPoint(record);
+      this.tellPass([await this.syncPoint(record)]);
     });
     return result.ran;
   }
@@ -279,18 +306,20 @@ export class ConfigsController extends Controller {
 
   private async sendAll(lease: SendLease, list: readonly TimecardHours[]): Promise<void> {
     this.setSyncing(true);
+    const results: (PunchResult | null)[] = [];
     try {
       for (const record of list) {
         if (lease.stopped) break;
         await wait(1000);
         if (lease.stopped) break;
         lease.sending(rowIdOf(record));
-        await this.syncPoint(record);
+        results.push(await this.syncPoint(record));
       }
     } finally {
       lease.sending(null);
       this.setSyncing(false);
     }
+    this.tellPass(results);
   }
 
   /** The stored row of a record (its offline id), or null. */

@@ -2,6 +2,7 @@ import { Controller, registry } from '../../../../framework';
 import { crashReporter } from '../../../../platform/crash';
 import { ConfigsProvider } from '../../../data/providers/ConfigsProvider';
 import { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
+import type { PunchResult } from '../../../services/errors/PunchResult';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { ConfigsController } from '../../configs/controllers/ConfigsController';
 import { StatesController } from '../../configs/controllers/StatesController';
@@ -15,7 +16,8 @@ const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * Sends the stored unsent punches again, newest first, one second apart, each
  * time the punch screen opens. It takes the one send gate like every road, so
  * it never runs beside a manual pass or a one-punch re-send, and it raises and
- * lowers the syncing flag only while it holds the gate.
+ * lowers the syncing flag only while it holds the gate. At its end it tells
+ * only of punches that still wait for the instance or that it refused.
  */
 export class AutoSyncController extends Controller {
   readonly configsController: ConfigsController;
@@ -36,18 +38,21 @@ export class AutoSyncController extends Controller {
       if (this.statesController.isSyncing) return;
       await punchSendGuard.run('automatic', async (lease) => {
         this.statesController.isSyncing = true;
+        const results: (PunchResult | null)[] = [];
         try {
           for (const record of records) {
             if (lease.stopped) break;
             await pause(AUTO_SYNC_PAUSE_MS);
             if (lease.stopped) break;
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
-            await this.configsController.syncPoint(record, lease);
+            results.push(await this.configsController.syncPoint(record, lease));
           }
         } finally {
           lease.sending(null);
           this.statesController.isSyncing = false;
         }
+        // Quiet about what went; a punch that waits for the instance, or that it refused, is told.
+        this.configsController.tellPass(results);
       });
     } catch (error) {
       await crashReporter().captureException(error);
