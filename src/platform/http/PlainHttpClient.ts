@@ -24,7 +24,7 @@ export interface PlainResponse {
   bodyString: string;
   /** The transport's error text when no answer came. */
   error: string | null;
-  request: { url: string };
+  request: { url: string; method: 'POST' };
 }
 
 /** The upload's limit when the caller names none: a punch photo is waited for 15 s. */
@@ -141,13 +141,13 @@ export class PlainHttpClient {
       })();
       exchange.catch(() => undefined);
       const { status, text } = await Promise.race([exchange, expired]);
-      return { statusCode: status, bodyString: text, error: null, request: { url: request.url } };
+      return { statusCode: status, bodyString: text, error: null, request: { url: request.url, method: 'POST' } };
     } catch (error) {
       return {
         statusCode: null,
         bodyString: '',
         error: error instanceof Error ? error.message : String(error),
-        request: { url: request.url },
+        request: { url: request.url, method: 'POST' },
       };
     } finally {
       clearTimeout(timer);
