@@ -95,7 +95,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** The form as the device's native HTTP layer takes it: one entry a part, in order, files in base64. */
-export function nativeFormEntries(fields: Record<string, string>, files: MultipartFile[]): Record<string, string>[] {
+function nativeFormEntries(fields: Record<string, string>, files: MultipartFile[]): Record<string, string>[] {
   return [
     ...Object.entries(fields).map(([key, value]) => ({ key, value, type: 'string' })),
     ...files.map((file) => ({ key: file.field, value: toBase64(file.bytes), type: 'base64File', contentType: file.contentType, fileName: file.fileName })),
