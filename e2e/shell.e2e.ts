@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { APP_URL, DRAWER_ENTRIES, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DRAWER_ENTRIES, boxKey, demo, phoneSession, preset as presetOn, screenshot, shown, signIn, stack, stored, waitForRoute } from './browser';
 
 const session = phoneSession();
 let context: BrowserContext;
@@ -194,10 +194,16 @@ describe('navigation drawer', () => {
       await page.keyboard.press('Escape');
       await waitForRoute(page, '/home');
     }
+    const person = /Ana Paula Souza|529\.982\.247-25/;
+    const records = async () => `${await stored(page, 'info', 'user')} ${await stored(page, 'info', 'employee')}`;
+    expect(await records()).toMatch(person);
     await openDrawer();
     await drawer.getByText('Sair', { exact: true }).click();
     await waitForRoute(page, '/login');
     expect(await stack(page)).toEqual(['/login']);
+    // The stored user and employee stay for the next login to replace, without the person's name and CPF.
+    await expect.poll(records).not.toMatch(person);
+    expect(await records()).toMatch(/"employee_id":101/);
     // The token is gone: a restart asks for the login again.
     await page.goto(APP_URL);
     await waitForRoute(page, '/login');

@@ -197,7 +197,7 @@ describe('a new punch, online', () => {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.headers.authorization).toBe('Bearer tok-123');
     expect(upload.headers.accept).not.toBe('application/json');
-    expect(upload.body).toMatch(/name="ref"; filename="cam.jpg"\r\nContent-Type: application\/octet-stream/);
+    expect(upload.body).toMatch(/name="ref"; filename="cam.jpg"\r\nContent-Type: image\/jpeg/);
     expect(upload.body).toMatch(/name="employee_id"\r\n\r\n7\r\n/);
     expect(p.texts).toEqual([SENDING_PHOTO, SENDING_RECORD]);
     // No position: null and status 2, whatever the mock flag says.

@@ -159,6 +159,35 @@ describe('SentryCrashReporter over the real SDK', () => {
     expect(sent).not.toMatch(/23\.561|46\.655|lat=|lon=/);
   });
 
+  it('sends a span of its own and an event without the place they were given', async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init({ dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, tracesSampleRate: 1 });
+    const Sentry = await import('@sentry/browser');
+    // As the tracing integration sends a page's interaction: a span outside any transaction.
+    Sentry.startInactiveSpan({
+      name: 'body > div.receipt > p {"street":"Avenida Paulista"} -23.561684,-46.655981',
+      op: 'ui.interaction.click',
+      attributes: { latitude: -23.561684, zip_code: '01310-100', 'sentry.exclusive_time': 12 },
+      experimental: { standalone: true },
+    }).end();
+    Sentry.addBreadcrumb({ category: 'geo', data: { coords: { latitude: -23.561684, longitude: -46.655981 }, accuracy: 12 } });
+    Sentry.setExtra('punch', { geolocation: '-23.561684,-46.655981', street: 'Avenida Paulista', number: '1578', neighborhood: 'Bela Vista', gps_status_id: 1 });
+    await reporter.captureException(new Error('punch not sent'));
+    Sentry.setExtra('punch', undefined);
+    await Sentry.flush(5000);
+    await vi.waitFor(
+      () => expect(bodies.some((b) => b.includes('"type":"span"')) && bodies.some((b) => b.includes('punch not sent'))).toBe(true),
+      { timeout: 5000 },
+    );
+    const span = bodies.find((b) => b.includes('"type":"span"'))!;
+    const event = bodies.find((b) => b.includes('punch not sent'))!;
+    expect(span).toContain('ui.interaction.click');
+    expect(span).toContain('sentry.exclusive_time');
+    expect(event).toContain('gps_status_id');
+    expect(event).toContain('"accuracy":12');
+    for (const sent of [span, event]) expect(sent).not.toMatch(/23\.561|46\.655|01310|Paulista|1578|Bela Vista|latitude|zip_code/);
+  });
+
   it('delivers the report with its text and without secrets', async () => {
     const reporter = new SentryCrashReporter();
     await reporter.init({ dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, tracesSampleRate: 1 });

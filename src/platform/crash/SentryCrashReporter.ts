@@ -1,5 +1,5 @@
 import type { SentrySdk as Sdk } from './sentrySdk';
-import { scrubBreadcrumb, scrubEvent } from './scrub';
+import { scrubBreadcrumb, scrubEvent, scrubSpan } from './scrub';
 import type { CrashReporter, CrashReporterOptions } from './types';
 
 // Events captured before init is called wait here, at most this many.
@@ -49,6 +49,8 @@ export class SentryCrashReporter implements CrashReporter {
           sendDefaultPii: false,
           beforeSend: (event) => scrubEvent(event),
           beforeSendTransaction: (event) => scrubEvent(event),
+          // Every span, also those sent on their own (a page's interactions), outside any transaction.
+          beforeSendSpan: (span) => scrubSpan(span),
           beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
         });
       } catch (e) {

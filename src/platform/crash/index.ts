@@ -2,7 +2,7 @@ import { SentryCrashReporter } from './SentryCrashReporter';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, CrashReporterOptions } from './types';
-export { scrubbedExcerpt } from './scrub';
+export { scrubbedExcerpt, withoutQuery } from './scrub';
 
 // One client on every platform: the browser SDK also serves the native web view.
 let current: CrashReporter = new SentryCrashReporter();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ErrorEvent } from '@sentry/browser';
-import { scrubBreadcrumb, scrubbedExcerpt, scrubEvent, scrubText } from './scrub';
+import { scrubBreadcrumb, scrubbedExcerpt, scrubEvent, scrubSpan, scrubText } from './scrub';
 
 describe('scrubText', () => {
   it.each([
@@ -27,6 +27,17 @@ describe('scrubText', () => {
     ['/api/x?access_token=abc&page=2', '/api/x?access_token=[redacted]&page=2'],
     ['grant_type=password&username=a&password=p%40ss', 'grant_type=password&username=a&password=[redacted]'],
     ['refresh_token=r1; other=1', 'refresh_token=[redacted]; other=1'],
+    // Coordinates and the parts of an address, named or not.
+    ['{"latitude":-23.561684,"longitude":-46.655981,"id":7}', '{"latitude":[redacted],"longitude":[redacted],"id":7}'],
+    [
+      'Data: {"geolocation":"-23.561684,-46.655981","zip_code":"01310-100","street":"Avenida Paulista","number":"1578","neighborhood":"Bela Vista","city":"São Paulo"}',
+      'Data: {"geolocation":"[redacted]","zip_code":"[redacted]","street":"[redacted]","number":"[redacted]","neighborhood":"[redacted]","city":"[redacted]"}',
+    ],
+    ['{\\"postalCode\\":\\"01310-100\\",\\"subThoroughfare\\":\\"1578\\"}', '{\\"postalCode\\":\\"[redacted]\\",\\"subThoroughfare\\":\\"[redacted]\\"}'],
+    ['{"coords":{"latitude":-23.5,"longitude":-46.6},"ok":1}', '{"coords":[redacted],"ok":1}'],
+    ['reverse lat=-23.5616&lon=-46.6559 cep: 01310100', 'reverse lat=[redacted]&lon=[redacted] cep: [redacted]'],
+    ['fora da cerca em -23.561684, -46.655981', 'fora da cerca em [position], [position]'],
+    ['versão 1.17.1, total 12.50, serial_number: 5, translate: x, 1700000000.1234', 'versão 1.17.1, total 12.50, serial_number: 5, translate: x, 1700000000.1234'],
     // Nothing secret: left as it was.
     [
       'Requisition:  401, Data: {"message":"Unauthenticated."}, Url: /api/oauth/token ',
@@ -100,6 +111,42 @@ describe('scrubEvent and scrubBreadcrumb', () => {
     const scrubbed = scrubEvent(event);
     expect(scrubbed.request).toEqual({ url: 'https://x.example/api/y' });
     expect(scrubbed.exception?.values?.[0].value).toBe('Requisition:  422, Data: {"errors":{"cpf":[redacted]},"email":"[e-mail]"}, Url: /api/x ');
+  });
+
+  it('drops every coordinate and address entry from an event and a breadcrumb, at any depth', () => {
+    const punch = { latitude: -23.561684, longitude: -46.655981, zip_code: '01310-100', street: 'Avenida Paulista', number: '1578', neighborhood: 'Bela Vista', city: 'São Paulo', gps_status_id: 1 };
+    const event = {
+      message: 'punch not sent',
+      extra: { body: punch, placemark: { thoroughfare: 'Avenida Paulista', postalCode: '01310-100' } },
+      tags: { city: 'São Paulo', screen: '/point-register' },
+      contexts: { 'server.address': 'empresa.example', fix: { coords: { latitude: -23.5, longitude: -46.6 }, Location: 'x', timestamp: 1 } },
+      breadcrumbs: [{ category: 'console', data: { arguments: [{ 'zip-code': '01310-100', subLocality: 'Bela Vista', kept: 'yes' }] } }],
+    } as unknown as ErrorEvent;
+    const scrubbed = scrubEvent(event);
+    expect(scrubbed.extra).toEqual({ body: { gps_status_id: 1 } });
+    expect(scrubbed.tags).toEqual({ screen: '/point-register' });
+    expect(scrubbed.contexts).toEqual({ 'server.address': 'empresa.example', fix: { timestamp: 1 } });
+    expect(scrubbed.breadcrumbs).toEqual([{ category: 'console', data: { arguments: [{ kept: 'yes' }] } }]);
+    expect(scrubBreadcrumb({ category: 'geo', data: { lat: -23.5, lng: -46.6, address: 'Av. Paulista, 1578' } })).toEqual({ category: 'geo', data: {} });
+  });
+
+  it('scrubs a span as it scrubs an event', () => {
+    const span = {
+      span_id: 'a1',
+      trace_id: 'b2',
+      start_timestamp: 1,
+      op: 'ui.interaction.click',
+      description: 'body > div.home > p {"street":"Avenida Paulista"} at -23.561684,-46.655981',
+      data: { 'sentry.op': 'ui.interaction.click', latitude: -23.5, 'url.full': 'https://x.example/r?lat=-23.5', cpf: '52998224725' },
+    };
+    expect(scrubSpan(span)).toEqual({
+      span_id: 'a1',
+      trace_id: 'b2',
+      start_timestamp: 1,
+      op: 'ui.interaction.click',
+      description: 'body > div.home > p {"street":"[redacted]"} at [position],[position]',
+      data: { 'sentry.op': 'ui.interaction.click', 'url.full': 'https://x.example/r', cpf: '[redacted]' },
+    });
   });
 
   it('scrubs a breadcrumb message and data', () => {

@@ -1,12 +1,65 @@
-import type { Breadcrumb, Event } from '@sentry/browser';
+import type { Breadcrumb, BrowserOptions, Event } from '@sentry/browser';
+
+/** A span as the client hands it to `beforeSendSpan`. */
+export type SpanJSON = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0];
 
 // Names whose values are secrets wherever they appear: tokens, client secrets,
 // passwords (also "senha"), a person's CPF, authorisation headers and cookies.
 const SECRET_NAME = String.raw`[\w-]*(?:token|secret|password|passwd|senha|cpf|authorization|cookie)[\w-]*`;
 const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
 
+// Names of a person's whereabouts, as this app's models, the punch body, the
+// geocoders and the location plugins spell them: coordinates and the parts of
+// an address. Compared without case, "_", "-" and "." ("zip_code", "postalCode").
+const PLACE_NAMES = [
+  'latitude',
+  'longitude',
+  'lat',
+  'lng',
+  'lon',
+  'coords',
+  'coordinates',
+  'geolocation',
+  'location',
+  'position',
+  'address',
+  'addresses',
+  'endereco',
+  'street',
+  'rua',
+  'logradouro',
+  'road',
+  'thoroughfare',
+  'subthoroughfare',
+  'number',
+  'numero',
+  'housenumber',
+  'complement',
+  'complemento',
+  'neighborhood',
+  'neighbourhood',
+  'bairro',
+  'suburb',
+  'sublocality',
+  'zipcode',
+  'postalcode',
+  'postcode',
+  'cep',
+  'city',
+  'cidade',
+  'locality',
+  'subadministrativearea',
+  'placemark',
+  'placemarks',
+  'displayname',
+];
+const PLACE_KEYS = new Set(PLACE_NAMES);
+const placeKey = (key: string) => PLACE_KEYS.has(key.toLowerCase().replace(/[_.-]/g, ''));
+// The same names as a text spells them, each with its "_" or without it ("zip_code", "zipcode").
+const PLACE_NAME = PLACE_NAMES.map((name) => name.replace(/(?<=^(?:zip|postal|house|display|sub))/, '[_-]?')).join('|');
+
 // `name: value`, `name=value`, `"name":"value"` and the same inside escaped JSON.
-const SECRET_NAME_SEP = new RegExp(String.raw`(?<![\w-])(${SECRET_NAME})(\\?["'])?(\s*[:=]\s*)`, 'gi');
+const SECRET_NAME_SEP = new RegExp(String.raw`(?<![\w-])(${SECRET_NAME}|${PLACE_NAME})(\\?["'])?(\s*[:=]\s*)`, 'gi');
 const SCALAR_VALUE = new RegExp(
   String.raw`\\"(?:(?!\\").)*\\"|"(?:[^"\\]|\\.)*"|'[^'\\]*'|(?:(?:Bearer|Basic)\s+)?[^\s&,;}\]"'\\]+`,
   'y',
@@ -16,10 +69,13 @@ const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 // A CPF, written with its dots and dash or as its 11 digits.
 const CPF = /(?<![\w.-])(?:\d{3}\.\d{3}\.\d{3}-\d{2}|\d{11})(?![\w-])/g;
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+// A coordinate in degrees, as a position fix writes it (four decimals or more: within about 10 m).
+const COORDINATE = /(?<![\w.-])-?\d{1,3}\.\d{4,}(?![\w.])/g;
 
 export const REDACTED = '[redacted]';
 export const MASKED_CPF = '[cpf]';
 export const MASKED_EMAIL = '[e-mail]';
+export const MASKED_POSITION = '[position]';
 
 function redactValue(value: string): string {
   if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
@@ -85,13 +141,17 @@ function redactPairs(text: string): string {
   return out + text.slice(from);
 }
 
-/** A text with every secret value replaced by "[redacted]" and every CPF and e-mail address masked. */
+/**
+ * A text with every secret and every named place (coordinates, address parts)
+ * replaced by "[redacted]", and every CPF, e-mail address and coordinate masked.
+ */
 export function scrubText(text: string): string {
   return redactPairs(text)
     .replace(BEARER, `Bearer ${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(EMAIL, MASKED_EMAIL)
-    .replace(CPF, MASKED_CPF);
+    .replace(CPF, MASKED_CPF)
+    .replace(COORDINATE, MASKED_POSITION);
 }
 
 /** An address without its query and fragment (a place looked up, a search, a token). */
@@ -129,8 +189,9 @@ function isPlain(value: object): boolean {
 }
 
 /**
- * Scrubs strings and secret-named entries in place, through plain objects and
- * arrays only (the client's own objects are left alone).
+ * Scrubs strings and secret-named entries in place and drops the entries that
+ * name a place, through plain objects and arrays only (the client's own
+ * objects are left alone).
  */
 function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
   if (typeof node === 'string') return scrubText(withoutQueries(node));
@@ -140,7 +201,7 @@ function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
   const isList = Array.isArray(node);
   for (const key of Object.keys(record)) {
     const value = record[key];
-    if (!isList && QUERY_KEYS.has(key)) {
+    if (!isList && (QUERY_KEYS.has(key) || placeKey(key))) {
       delete record[key];
     } else if (!isList && SECRET_KEY.test(key) && value !== null && value !== undefined) {
       record[key] = REDACTED;
@@ -154,9 +215,9 @@ function scrubNode(node: unknown, seen: WeakSet<object>): unknown {
 }
 
 /**
- * Drops request headers and cookies and scrubs every secret out of an event or
- * a transaction; every address in it (request, breadcrumbs, spans, trace data,
- * texts) loses its query and fragment.
+ * Drops request headers and cookies, and every coordinate and address entry,
+ * and scrubs every secret out of an event or a transaction; every web address
+ * in it (request, breadcrumbs, spans, trace data, texts) loses its query and fragment.
  */
 export function scrubEvent<T extends Event>(event: T): T {
   if (event.request) {
@@ -176,4 +237,9 @@ export function scrubEvent<T extends Event>(event: T): T {
 /** Scrubs a breadcrumb's message and data in place; its addresses lose their queries. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return scrubNode(breadcrumb, new WeakSet()) as Breadcrumb;
+}
+
+/** Scrubs a span (a transaction's, or one sent on its own) as an event is scrubbed. */
+export function scrubSpan(span: SpanJSON): SpanJSON {
+  return scrubNode(span, new WeakSet()) as SpanJSON;
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bodyKindFor, PlainHttpClient, type FetchLike, type MultipartBodyKind, type MultipartRequest } from './PlainHttpClient';
+import type { HttpOptions } from '@capacitor/core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodyKindFor, PlainHttpClient, type FetchLike, type MultipartBodyKind, type MultipartRequest, type NativeRequest } from './PlainHttpClient';
 
 /**
  * A stand-in for `fetch` in the device's web view with the native HTTP layer
@@ -21,6 +22,28 @@ const bridgeFetch: FetchLike = async (url, init) => {
   const contentType = nativeHeaders['content-type'] ?? nativeHeaders['Content-Type'];
   const body = nativeBody(overTheBridge.data, overTheBridge.type, contentType, nativeHeaders);
   return nativeSend(url, request.method, nativeHeaders, body);
+};
+
+/**
+ * A stand-in for the device's native HTTP request (Capacitor's HTTP plugin):
+ * the options cross the bridge as JSON, the body is written as the native
+ * layer writes it, and the request keeps to the time limits it was given (a
+ * connection or a read that waits longer ends the request); a JSON answer
+ * comes back decoded. It records the options it was called with.
+ */
+const nativeCalls: HttpOptions[] = [];
+const nativeRequest: NativeRequest = async (options) => {
+  nativeCalls.push(options);
+  const crossed = JSON.parse(JSON.stringify(options)) as HttpOptions;
+  const headers: Record<string, string> = { ...crossed.headers };
+  const contentType = headers['Content-Type'] ?? headers['content-type'];
+  delete headers['Content-Type'];
+  headers['content-type'] = contentType;
+  const body = nativeBody(crossed.data, crossed.dataType ?? 'json', contentType, headers);
+  const response = await nativeSend(crossed.url, crossed.method ?? 'GET', headers, body, Math.max(crossed.connectTimeout ?? 0, crossed.readTimeout ?? 0));
+  const text = await response.text();
+  const json = response.headers.get('content-type')?.includes('application/json');
+  return { status: response.status, data: json ? (JSON.parse(text) as unknown) : text, headers: {}, url: crossed.url };
 };
 
 const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -91,14 +114,18 @@ function nativeBody(data: unknown, type: string, contentType: string | undefined
   return Buffer.from(typeof data === 'string' ? data : JSON.stringify(data), 'utf8');
 }
 
-function nativeSend(url: string, method: string, headers: Record<string, string>, body: Buffer): Promise<Response> {
+/** The native layer's exchange; with a time limit, a socket idle that long ends it. */
+function nativeSend(url: string, method: string, headers: Record<string, string>, body: Buffer, timeoutMs = 0): Promise<Response> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(url, { method, headers: { ...headers, 'content-length': String(body.length) } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 500 })));
+      res.on('end', () =>
+        resolve(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode ?? 500, headers: { 'content-type': res.headers['content-type'] ?? '' } })),
+      );
       res.on('error', reject);
     });
+    if (timeoutMs > 0) req.setTimeout(timeoutMs, () => req.destroy(new Error('The request timed out.')));
     req.on('error', reject);
     req.end(body);
   });
@@ -116,6 +143,8 @@ let server: Server;
 let base: string;
 let received: Received[] = [];
 const stalled = new Set<ServerResponse>();
+/** The stalled requests whose connection the client ended. */
+let ended: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -123,12 +152,12 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       received.push({ contentType: req.headers['content-type'] ?? '', raw: Buffer.concat(chunks) });
-      if (req.url === '/silent') {
+      if (req.url === '/silent' || req.url === '/slow-body') {
         stalled.add(res);
-        return;
+        res.on('close', () => ended.push(req.url ?? ''));
       }
+      if (req.url === '/silent') return;
       if (req.url === '/slow-body') {
-        stalled.add(res);
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"data":');
         return;
@@ -149,13 +178,15 @@ afterAll(async () => {
 
 beforeEach(() => {
   received = [];
+  ended = [];
+  nativeCalls.length = 0;
 });
 
 const upload = (path = '/api/mobile/upload', timeoutMs?: number): MultipartRequest => ({
   url: `${base}${path}`,
   headers: { Authorization: 'Bearer t0k', 'Content-Type': 'multipart/form-data' },
   fields: { employee_id: '42' },
-  files: [{ field: 'ref', fileName: '1735260000000.jpg', contentType: 'application/octet-stream', bytes: PHOTO }],
+  files: [{ field: 'ref', fileName: '1735260000000.jpg', contentType: 'image/jpeg', bytes: PHOTO }],
   timeoutMs,
 });
 
@@ -176,16 +207,16 @@ async function partsArrived(): Promise<[string, string | { name: string; type: s
 
 const INTACT = [
   ['employee_id', '42'],
-  ['ref', { name: '1735260000000.jpg', type: 'application/octet-stream', bytes: [...PHOTO] }],
+  ['ref', { name: '1735260000000.jpg', type: 'image/jpeg', bytes: [...PHOTO] }],
 ];
 
 describe('the photo upload through the device\'s native HTTP layer', () => {
   it.each<[string, MultipartBodyKind, 'intact' | 'as "{}"' | 'with the photo corrupted']>([
-    ['FormData with the photo as a File', 'form-data', 'intact'],
-    ['a Blob of the encoded body', 'blob', 'as "{}"'],
-    ['a Uint8Array of the encoded body', 'bytes', 'with the photo corrupted'],
+    ['the native request with the form\'s entries', 'native', 'intact'],
+    ['a Blob of the encoded body through fetch', 'blob', 'as "{}"'],
+    ['a Uint8Array of the encoded body through fetch', 'bytes', 'with the photo corrupted'],
   ])('%s arrives %s', async (_case, kind, outcome) => {
-    const response = await new PlainHttpClient(kind, bridgeFetch).postMultipart(upload());
+    const response = await new PlainHttpClient(kind, bridgeFetch, nativeRequest).postMultipart(upload());
     expect(response.statusCode).toBe(200);
     const parts = await partsArrived();
     if (outcome === 'intact') expect(parts).toEqual(INTACT);
@@ -199,11 +230,13 @@ describe('the photo upload through the device\'s native HTTP layer', () => {
     }
   });
 
-  it('the device build sends the kind that arrives whole, under the bridge\'s own boundary, with the token', async () => {
-    const response = await new PlainHttpClient(bodyKindFor('device'), bridgeFetch).postMultipart(upload());
+  it('the device build sends the kind that arrives whole, under the native layer\'s own boundary, with the token and its time limits', async () => {
+    const response = await new PlainHttpClient(bodyKindFor('device'), bridgeFetch, nativeRequest).postMultipart(upload());
     expect(response).toMatchObject({ statusCode: 200, bodyString: '{"data":{"public_url":"https://files.test/p.jpg"}}', error: null });
     expect(await partsArrived()).toEqual(INTACT);
     expect(received[0].contentType).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(nativeCalls).toHaveLength(1);
+    expect(nativeCalls[0]).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer t0k' }, connectTimeout: 15_000, readTimeout: 15_000 });
   });
 
   it('the browser build keeps its own encoded body, which the browser sends as it is', async () => {
@@ -213,16 +246,19 @@ describe('the photo upload through the device\'s native HTTP layer', () => {
 });
 
 describe('the upload\'s one time limit', () => {
-  it.each<[string, FetchLike, string]>([
-    ['the browser\'s fetch, no answer at all', (url, init) => fetch(url, init), '/silent'],
-    ['the browser\'s fetch, the answer\'s body stalls', (url, init) => fetch(url, init), '/slow-body'],
-    ['the device\'s bridge, which ignores the abort', bridgeFetch, '/silent'],
-  ])('%s: an answer without status once the limit passed', async (_case, fetchImpl, path) => {
+  it.each<[string, MultipartBodyKind, string]>([
+    ['the browser\'s fetch, no answer at all', 'blob', '/silent'],
+    ['the browser\'s fetch, the answer\'s body stalls', 'blob', '/slow-body'],
+    ['the device\'s native request, no answer at all', 'native', '/silent'],
+    ['the device\'s native request, the answer\'s body stalls', 'native', '/slow-body'],
+  ])('%s: an answer without status once the limit passed, and the request itself ended', async (_case, kind, path) => {
     const started = Date.now();
-    const response = await new PlainHttpClient('form-data', fetchImpl).postMultipart(upload(path, 300));
+    const response = await new PlainHttpClient(kind, (url, init) => fetch(url, init), nativeRequest).postMultipart(upload(path, 300));
     expect(response).toMatchObject({ statusCode: null, bodyString: '', request: { url: `${base}${path}` } });
     expect(response.error).toMatch(/timed out after 300 ms/);
     expect(Date.now() - started).toBeLessThan(2000);
+    // Nothing goes on after the app stopped waiting: a photo it gave up on cannot land late.
+    await vi.waitFor(() => expect(ended).toEqual([path]), { timeout: 1000 });
   });
 
   it('a refused connection is an answer without status, not an exception', async () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -24,29 +24,34 @@ export interface PlainResponse {
   bodyString: string;
   /** The transport's error text when no answer came. */
   error: string | null;
-  request: { url: string };
+  request: { url: string; method: 'POST' };
 }
 
 /** The upload's limit when the caller names none: a punch photo is waited for 15 s. */
 export const UPLOAD_TIMEOUT_MS = 15_000;
 
 /**
- * How the multipart body is handed to `fetch`.
- * - 'form-data': a `FormData` with each file as a `File`, the platform writing
- *   the parts and the boundary. The device's native HTTP layer takes only this
- *   form of a multipart body: it turns any other body into JSON or text.
- * - 'blob': the body encoded here, as a `Blob` (the browser build).
- * - 'bytes': the body encoded here, as bytes (Node).
+ * How the multipart body is sent.
+ * - 'native': the device's own HTTP request, called directly with the form's
+ *   entries (texts, and files in base64) as its native half writes them, and
+ *   with the upload's time limit as the request's own. The web view's `fetch`
+ *   reaches the same native layer but hands it no time limit (and ignores the
+ *   abort), so a request the app gave up on would go on and could still land.
+ * - 'blob': the body encoded here, as a `Blob`, through `fetch` (the browser build).
+ * - 'bytes': the body encoded here, as bytes, through `fetch` (Node).
  */
-export type MultipartBodyKind = 'form-data' | 'blob' | 'bytes';
+export type MultipartBodyKind = 'native' | 'blob' | 'bytes';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The device's native HTTP request, as Capacitor's HTTP plugin takes it. */
+export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
 
 const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
 /** The body kind each build sends. */
 export function bodyKindFor(build: 'device' | 'browser' | 'node'): MultipartBodyKind {
-  if (build === 'device') return 'form-data';
+  if (build === 'device') return 'native';
   return build === 'browser' ? 'blob' : 'bytes';
 }
 
@@ -83,14 +88,22 @@ export function encodeMultipart(fields: Record<string, string>, files: Multipart
   return { boundary, bytes };
 }
 
-/** The body of the request and the content type to send with it (null: the platform sets it, boundary included). */
-function multipartBody(kind: MultipartBodyKind, fields: Record<string, string>, files: MultipartFile[]): { body: BodyInit; contentType: string | null } {
-  if (kind === 'form-data') {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    for (const file of files) form.append(file.field, new File([file.bytes as BlobPart], file.fileName, { type: file.contentType }));
-    return { body: form, contentType: null };
-  }
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The form as the device's native HTTP layer takes it: one entry a part, in order, files in base64. */
+function nativeFormEntries(fields: Record<string, string>, files: MultipartFile[]): Record<string, string>[] {
+  return [
+    ...Object.entries(fields).map(([key, value]) => ({ key, value, type: 'string' })),
+    ...files.map((file) => ({ key: file.field, value: toBase64(file.bytes), type: 'base64File', contentType: file.contentType, fileName: file.fileName })),
+  ];
+}
+
+/** The encoded body for `fetch` and its content type, boundary included. */
+function encodedBody(kind: 'blob' | 'bytes', fields: Record<string, string>, files: MultipartFile[]): { body: BodyInit; contentType: string } {
   const { boundary, bytes } = encodeMultipart(fields, files);
   const contentType = `multipart/form-data; boundary=${boundary}`;
   return { body: kind === 'blob' ? new Blob([bytes as BlobPart], { type: contentType }) : (bytes as BodyInit), contentType };
@@ -113,13 +126,14 @@ export class PlainHttpClient {
   constructor(
     private readonly bodyKind: MultipartBodyKind,
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+    private readonly nativeRequest: NativeRequest = (options) => CapacitorHttp.request(options),
   ) {}
 
   async postMultipart(request: MultipartRequest): Promise<PlainResponse> {
     const timeoutMs = request.timeoutMs ?? UPLOAD_TIMEOUT_MS;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The device's native HTTP layer does not listen to the abort signal: the race ends the wait all the same.
+    // The native request ends at its own limits; the race ends the wait at the same time all the same.
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         const error = new UploadTimeout(timeoutMs);
@@ -129,29 +143,48 @@ export class PlainHttpClient {
     });
     expired.catch(() => undefined);
     try {
-      const { body, contentType } = multipartBody(this.bodyKind, request.fields ?? {}, request.files ?? []);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers ?? {})) {
         if (name.toLowerCase() !== 'content-type') headers[name] = value;
       }
-      if (contentType !== null) headers['Content-Type'] = contentType;
-      const exchange = (async () => {
-        const response = await this.fetchImpl(request.url, { method: 'POST', headers, body, credentials: 'omit', signal: abort.signal });
-        return { status: response.status, text: await response.text() };
-      })();
+      const exchange = this.exchange(request, headers, timeoutMs, abort.signal);
       exchange.catch(() => undefined);
       const { status, text } = await Promise.race([exchange, expired]);
-      return { statusCode: status, bodyString: text, error: null, request: { url: request.url } };
+      return { statusCode: status, bodyString: text, error: null, request: { url: request.url, method: 'POST' } };
     } catch (error) {
       return {
         statusCode: null,
         bodyString: '',
         error: error instanceof Error ? error.message : String(error),
-        request: { url: request.url },
+        request: { url: request.url, method: 'POST' },
       };
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private async exchange(request: MultipartRequest, headers: Record<string, string>, timeoutMs: number, signal: AbortSignal): Promise<{ status: number; text: string }> {
+    const fields = request.fields ?? {};
+    const files = request.files ?? [];
+    if (this.bodyKind === 'native') {
+      const response = await this.nativeRequest({
+        url: request.url,
+        method: 'POST',
+        // The native layer writes the parts under a boundary of its own and names it here.
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+        data: nativeFormEntries(fields, files),
+        dataType: 'formData',
+        responseType: 'text',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
+      // A JSON answer comes back decoded; its text is wanted.
+      const text = typeof response.data === 'string' ? response.data : response.data == null ? '' : JSON.stringify(response.data);
+      return { status: response.status, text };
+    }
+    const { body, contentType } = encodedBody(this.bodyKind, fields, files);
+    const response = await this.fetchImpl(request.url, { method: 'POST', headers: { ...headers, 'Content-Type': contentType }, body, credentials: 'omit', signal });
+    return { status: response.status, text: await response.text() };
   }
 }
 

@@ -9,7 +9,8 @@ const plugins = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
 vi.mock('@capacitor/camera', () => ({ Camera: plugins.camera }));
-vi.mock('onesignal-cordova-plugin', () => ({ default: { Notifications: plugins.push } }));
+// As the build hands the CommonJS package over: its whole `module.exports` as the default export.
+vi.mock('onesignal-cordova-plugin', () => ({ default: { default: { initialize: vi.fn(), Notifications: plugins.push } } }));
 vi.mock('velutra-device', () => ({ PermissionStatus: plugins.ours }));
 
 const on = (platform: 'android' | 'ios') => new NativePermissions(() => platform);

@@ -19,7 +19,9 @@ const sdk = vi.hoisted(() => {
     },
   };
 });
-vi.mock('onesignal-cordova-plugin', () => ({ default: sdk }));
+// The package is CommonJS: a production build (and Node) hands over its whole
+// `module.exports` as the default export, with the SDK at its own `default`.
+vi.mock('onesignal-cordova-plugin', () => ({ default: { LogLevel: {}, default: sdk } }));
 
 /** The SDK reports a tap on a notification whose extra data is `additionalData`. */
 function open(additionalData: unknown) {

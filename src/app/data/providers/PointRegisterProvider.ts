@@ -53,7 +53,7 @@ export class PointRegisterProvider extends HiveProvider {
       url: `${instance}/api/mobile/upload`,
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
       fields: { employee_id: String(employeeId) },
-      files: [{ field: 'ref', fileName: baseName(file), contentType: 'application/octet-stream', bytes }],
+      files: [{ field: 'ref', fileName: baseName(file), contentType: 'image/jpeg', bytes }],
     });
   }
 

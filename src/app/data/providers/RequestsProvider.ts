@@ -12,7 +12,7 @@ export interface UploadResponse {
   statusCode: number | null;
   bodyString: string;
   body: unknown;
-  request: { url: string };
+  request: { url: string; method: 'POST' };
 }
 
 function yyyyMmDd(date: Date): string {
@@ -92,7 +92,7 @@ export class RequestsProvider extends HiveProvider {
       } catch {
         // Not JSON: the text stands.
       }
-      return { statusCode: response.status, bodyString, body, request: { url } };
+      return { statusCode: response.status, bodyString, body, request: { url, method: 'POST' } };
     } finally {
       clearTimeout(timer);
     }

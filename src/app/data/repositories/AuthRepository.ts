@@ -16,7 +16,7 @@ export function deviceTimeZone(): string {
 }
 
 /**
- * Failed replies are reported with their body; one that carries a secret
+ * Failed replies are reported with their own message; one that carries a secret
  * anyway (a token in a 201, an echoed header) must not take it along.
  */
 function withoutSecrets<R extends TreatableResponse>(response: R): R {

@@ -37,9 +37,9 @@ export class HomeRepository extends RepositoryResponse {
   /**
    * Signs out: ends the session (the token, the cached signature image and
    * the person's other caches go; the company, the stored user and employee
-   * and the stored punches stay) and completes when every write has ended, so
-   * the token is gone before the login screen shows (a reload right after
-   * would otherwise still find it). A failing write does not stop the others;
+   * without the person's name and CPF, and the stored punches stay) and
+   * completes when every write has ended, so the token is gone before the
+   * login screen shows (a reload right after would otherwise still find it). A failing write does not stop the others;
    * it is reported, not thrown at the caller.
    */
   async logout(): Promise<void> {

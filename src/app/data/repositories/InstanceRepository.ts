@@ -1,5 +1,5 @@
 import { crashReporter } from '../../../platform/crash';
-import { RepositoryResponse } from '../../globals/responses/RepositoryResponse';
+import { RepositoryResponse, reportedMessage } from '../../globals/responses/RepositoryResponse';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { InstanceProvider } from '../providers/InstanceProvider';
 
@@ -16,7 +16,8 @@ export class InstanceRepository extends RepositoryResponse {
     try {
       const response = await this.provider.fetchInstanceList();
       if (response.statusCode !== 200) {
-        await crashReporter().captureException(new Error(response.bodyString ?? 'null'));
+        // Of the reply's body, only its own short message goes along.
+        await crashReporter().captureException(new Error(reportedMessage(response.bodyString)));
       }
       const body = await this.treatResponse(TITLE, response);
       if (body === null || body === undefined) return null;

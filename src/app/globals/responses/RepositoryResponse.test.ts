@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../framework';
 import { bars, freshWorld, settle, type World } from '../../testing/world';
 import { FailureNotice } from './FailureNotice';
-import { RepositoryResponse, type TreatableResponse } from './RepositoryResponse';
+import { REPORT_MESSAGE_CHARS, RepositoryResponse, type TreatableResponse } from './RepositoryResponse';
 
 let world: World;
 
 function response(statusCode: number | null, body: unknown = { message: 'x' }): TreatableResponse {
   const bodyString = body === null ? null : JSON.stringify(body);
-  return { statusCode, body, bodyString, request: { url: 'https://empresa.example/api/mobile/bankofhours?month=2024-03' } };
+  return { statusCode, body, bodyString, request: { method: 'GET', url: 'https://empresa.example/api/mobile/bankofhours?month=2024-03' } };
 }
 
 beforeEach(() => {
@@ -58,30 +58,49 @@ describe('response treatment', () => {
     expect(bars().map(([title]) => title)).toEqual(['Dados do usuário', 'Registros do dia', 'Dados do usuário']);
   });
 
-  it('writes the crash report exactly, with the request path and the body text', async () => {
-    await new RepositoryResponse().treatResponse('Meu Horário', response(404, { message: 'Not Found' }));
-    expect(world.crash.events[0].message).toBe('Requisition:  404, Data: {"message":"Not Found"}, Url: /api/mobile/bankofhours ');
-    await new RepositoryResponse().treatResponse('Banco de Horas', response(null, null));
-    expect(world.crash.events[1].message).toBe('Requisition:  null, Data: null, Url: /api/mobile/bankofhours ');
+  // A 500 whose error page echoed the punch it was sent.
+  const echoed = {
+    message: 'Server Error',
+    exception: 'QueryException',
+    data: { geolocation: '-23.561684,-46.655981', zip_code: '01310-100', street: 'Avenida Paulista', number: '1578', neighborhood: 'Bela Vista' },
+  };
+  it.each<[string, number | null, unknown, string]>([
+    ['a 404 with its message', 404, { message: 'Not Found' }, 'Requisition:  404, Data: Not Found, Url: GET /api/mobile/bankofhours '],
+    ['a 500 that echoed the punch', 500, echoed, 'Requisition:  500, Data: Server Error, Url: GET /api/mobile/bankofhours '],
+    ['a 422 without a message', 422, { errors: { cpf: ['529.982.247-25 inválido'] } }, 'Requisition:  422, Data: null, Url: GET /api/mobile/bankofhours '],
+    ['a message that is no text', 500, { message: { street: 'Avenida Paulista' } }, 'Requisition:  500, Data: null, Url: GET /api/mobile/bankofhours '],
+    ['a body that is no JSON', 502, '<html>Avenida Paulista, 1578</html>', 'Requisition:  502, Data: null, Url: GET /api/mobile/bankofhours '],
+    ['no response', null, null, 'Requisition:  null, Data: null, Url: GET /api/mobile/bankofhours '],
+  ])('reports %s by status, method and path, with at most its own message', async (_case, status, body, report) => {
+    const answer = response(status, body);
+    if (typeof body === 'string') answer.bodyString = body;
+    await new RepositoryResponse().treatResponse('Banco de Horas', answer);
+    expect(world.crash.events.map((e) => e.message)).toEqual([report]);
   });
 
-  it('cuts a long body short in the report', async () => {
+  it('cuts a long message short and keeps what stands beside it out', async () => {
     const long = { message: 'x'.repeat(400), employees: [{ cpf: '529.982.247-25' }] };
     await new RepositoryResponse().treatResponse('Aniversariantes', response(500, long));
-    const text = JSON.stringify(long);
-    expect(world.crash.events[0].message).toBe(`Requisition:  500, Data: ${text.slice(0, 300)}…, Url: /api/mobile/bankofhours `);
+    expect(world.crash.events[0].message).toBe(`Requisition:  500, Data: ${'x'.repeat(REPORT_MESSAGE_CHARS)}…, Url: GET /api/mobile/bankofhours `);
   });
 
   it.each([
-    // The value starts before the 300th character and ends after it.
-    ['a password', { message: 'x'.repeat(265), password: 'hunter2-very-long-secret' }, 'hunter'],
-    ['a CPF', { message: `${'x'.repeat(280)} 529.982.247-25` }, '529.9'],
-    ['an e-mail', { message: `${'x'.repeat(278)} ana.souza@empresa.com.br` }, 'ana.sou'],
-  ])('masks %s that the cut would split before it is cut', async (_name, body, leak) => {
-    await new RepositoryResponse().treatResponse('Aniversariantes', response(422, body));
+    // The value starts before the cut and ends after it.
+    ['a CPF', `${'x'.repeat(REPORT_MESSAGE_CHARS - 6)} 529.982.247-25`, '529.9'],
+    ['an e-mail', `${'x'.repeat(REPORT_MESSAGE_CHARS - 8)} ana.souza@empresa.com.br`, 'ana.sou'],
+    ['a position', `${'x'.repeat(REPORT_MESSAGE_CHARS - 8)} -23.561684,-46.655981`, '23.56'],
+    ['a street named in the message', 'Endereço inválido: {"street":"Avenida Paulista","number":"1578"}', 'Paulista'],
+  ])('masks %s in the message before it is cut', async (_name, message, leak) => {
+    await new RepositoryResponse().treatResponse('Aniversariantes', response(422, { message }));
     const report = world.crash.events[0].message;
-    expect(report).toMatch(/^Requisition: {2}422, Data: \{"message":"x+.*, Url: \/api\/mobile\/bankofhours $/);
+    expect(report).toMatch(/^Requisition: {2}422, Data: .*, Url: GET \/api\/mobile\/bankofhours $/);
     expect(report).not.toContain(leak);
+  });
+
+  it('names the path of a relative address without its query', async () => {
+    const answer = { ...response(404), request: { method: 'post', url: '/api/mobile/upload?employee_id=7' } };
+    await new RepositoryResponse().treatResponse('Upload de arquivo', answer);
+    expect(world.crash.events[0].message).toBe('Requisition:  404, Data: x, Url: POST /api/mobile/upload ');
   });
 
   it('logs out on a 401: token cleared, bar, stack replaced by the login', async () => {

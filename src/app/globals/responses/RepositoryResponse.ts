@@ -1,5 +1,5 @@
 import { nav, overlays, registry } from '../../../framework';
-import { crashReporter, scrubbedExcerpt } from '../../../platform/crash';
+import { crashReporter, scrubbedExcerpt, withoutQuery } from '../../../platform/crash';
 import { HiveProvider } from '../../data/providers/base/HiveProvider';
 import { endSession } from '../../data/providers/base/sessionEnd';
 import { StatesController } from '../../modules/configs/controllers/StatesController';
@@ -11,7 +11,7 @@ export interface TreatableResponse {
   statusCode: number | null;
   bodyString: string | null;
   body: unknown;
-  request: { url: string };
+  request: { url: string; method?: string };
 }
 
 export interface TreatOptions {
@@ -21,21 +21,40 @@ export interface TreatOptions {
   notice?: FailureNotice;
 }
 
-/** How much of a response body a crash report carries, once its secrets are masked. */
-export const REPORT_BODY_CHARS = 300;
+/** How much of a failed answer's own `message` a crash report carries, once scrubbed. */
+export const REPORT_MESSAGE_CHARS = 120;
 
-function reportBody(text: string | null): string {
-  if (text === null) return 'null';
+/**
+ * What a crash report carries of a failed answer's body: its own short
+ * `message` text, scrubbed and cut short, or "null" when it has none. Never
+ * the body itself: an error page may echo what was sent (a punch's position
+ * and address).
+ */
+export function reportedMessage(bodyString: string | null): string {
+  if (bodyString === null) return 'null';
+  let message: unknown;
+  try {
+    const body: unknown = JSON.parse(bodyString);
+    message = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { message?: unknown }).message : undefined;
+  } catch {
+    return 'null';
+  }
   // Masked before it is cut: a secret across the cut would no longer be recognised.
-  return scrubbedExcerpt(text, REPORT_BODY_CHARS);
+  return typeof message === 'string' ? scrubbedExcerpt(message, REPORT_MESSAGE_CHARS) : 'null';
 }
 
 function pathOf(url: string): string {
   try {
     return new URL(url).pathname;
   } catch {
-    return url;
+    return withoutQuery(url);
   }
+}
+
+/** The crash report of a failed answer: its status, its request's method and path, and at most the body's own message. */
+export function failureReport(response: TreatableResponse): string {
+  const method = response.request.method ? `${response.request.method.toUpperCase()} ` : '';
+  return `Requisition:  ${response.statusCode ?? 'null'}, Data: ${reportedMessage(response.bodyString)}, Url: ${method}${pathOf(response.request.url)} `;
 }
 
 /**
@@ -55,8 +74,7 @@ export class RepositoryResponse extends HiveProvider {
       options.notice?.worked(title);
       return this._successResponse(response);
     }
-    const report = `Requisition:  ${response.statusCode ?? 'null'}, Data: ${reportBody(response.bodyString)}, Url: ${pathOf(response.request.url)} `;
-    await crashReporter().captureException(new Error(report));
+    await crashReporter().captureException(new Error(failureReport(response)));
     this._errorResponse(title, response.statusCode, options.isLoginPage ?? false, options.timezoneError ?? false, options.notice);
     return null;
   }

@@ -46,8 +46,8 @@ function seedSession() {
   world.seed('setup', 'instance_url', base);
   world.seed('setup', 'authentication_client', { id: 2, secret: 's' });
   world.seed('setup', 'bearer_token', 'tok');
-  world.seed('info', 'user', { id: 11, employee_id: 12 });
-  world.seed('info', 'employee', { id: 12, name: 'Ana Paula Souza' });
+  world.seed('info', 'user', { id: 11, employee_id: 12, name: 'Ana Paula Souza', cpf: '529.982.247-25', terms_policies_app: 1 });
+  world.seed('info', 'employee', { id: 12, name: 'Ana Paula Souza', cpf: '52998224725', workplaces: [{ id: 1, radius: 100 }] });
   world.seed('layout', 'resale_layout_logo', 'https://empresa.example/logo.png');
   world.seed('cache', 'sign', 'QUFB');
   world.seed('employee', 'workday', [{ hour: '08:00' }]);
@@ -86,8 +86,11 @@ describe('the end of a session', () => {
     const stored = world.stored();
     for (const key of ['setup/bearer_token', 'cache/sign', 'employee/workday']) expect(stored[key] ?? null, key).toBeNull();
     for (const [key, value] of Object.entries(DEVICE)) expect(stored[key], key).toEqual(value());
-    // The stored user and employee are the next login's to replace; refused terms empty them.
-    expect(stored['info/user'] ?? null).toEqual(keepsPerson ? { id: 11, employee_id: 12 } : null);
+    // The stored user and employee are the next login's to replace, without the
+    // person's name and CPF; refused terms empty them.
+    expect(stored['info/user'] ?? null).toEqual(keepsPerson ? { id: 11, employee_id: 12, name: null, cpf: null, terms_policies_app: 1 } : null);
+    expect(stored['info/employee'] ?? null).toEqual(keepsPerson ? { id: 12, name: null, cpf: null, workplaces: [{ id: 1, radius: 100 }] } : null);
+    expect(JSON.stringify(stored)).not.toMatch(/Ana Paula|529\.?982/);
     expect(memoryCleared).toBe(true);
   });
 

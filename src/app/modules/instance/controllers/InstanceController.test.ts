@@ -102,13 +102,13 @@ describe('InstanceController.submit', () => {
     expect(routes()).toEqual(['/instance']);
   });
 
-  it('reports a failed resale list with its body text before the treatment', async () => {
-    server.routes.set('GET /resales.json', { status: 500, text: 'boom' });
+  it.each([
+    ['a text', { status: 500, text: 'boom ACME https://acme.example' }, 'null'],
+    ['a message', { status: 500, json: { message: 'boom', resales: { ACME: 'https://acme.example' } } }, 'boom'],
+  ])('reports a failed resale list with %s before the treatment, never its body', async (_case, reply, data) => {
+    server.routes.set('GET /resales.json', reply);
     await submit('ACME');
-    expect(world.crash.events.map((e) => e.message)).toEqual([
-      'boom',
-      'Requisition:  500, Data: boom, Url: /resales.json ',
-    ]);
+    expect(world.crash.events.map((e) => e.message)).toEqual([data, `Requisition:  500, Data: ${data}, Url: GET /resales.json `]);
   });
 
   it('a failed layout keeps the earlier company layout and still opens the login', async () => {

@@ -136,7 +136,7 @@ describe('VersionControlController.isOld', () => {
       message: 'Erro interno no servidor, contate o suporte caso persista!',
     });
     expect(crashes.events.map((e) => e.message)).toEqual([
-      'Requisition:  500, Data: {"message":"boom"}, Url: /api/mobile/versions ',
+      'Requisition:  500, Data: boom, Url: GET /api/mobile/versions ',
     ]);
   });
 
