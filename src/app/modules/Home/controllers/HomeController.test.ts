@@ -41,7 +41,7 @@ const today = () => ymd(new Date());
 
 beforeEach(async () => {
   // Each test is a new session: nothing home remembered of the last one stays.
-  await endSession({ cleanValue: async () => undefined });
+  await endSession({ getValue: async () => null, setValue: async () => undefined, cleanValue: async () => undefined });
   w = await punchWorld();
   opened = 0;
   setLocationPlatform({ checkPermission: async () => 'whileInUse', requestPermission: async () => 'whileInUse' });
