@@ -9,7 +9,8 @@ import { punchSendGuard } from '../../../services/PunchSendGuard';
 import { EMPLOYEE_ID, USER, punchWorld, receiptFor, rows, storeRow, type PunchWorld } from '../../../testing/punchWorld';
 import { bars } from '../../../testing/world';
 import { SQLiteService } from '../../../services/SQLiteService';
-import { ConfigsController, NEVER_SYNCED, NOTHING_TO_SYNC, SYNC_STARTED, awaitingConfirmation } from './ConfigsController';
+import { awaitingConfirmation } from '../../../services/resendPassNotice';
+import { ConfigsController, NEVER_SYNCED, NOTHING_TO_SYNC, SYNC_STARTED } from './ConfigsController';
 
 let w: PunchWorld;
 

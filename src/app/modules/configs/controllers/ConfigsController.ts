@@ -9,11 +9,11 @@ import type { Employee } from '../../../data/models/Employee';
 import { isJsonMap } from '../../../data/models/json';
 import type { ConfigsRepository } from '../../../data/repositories/ConfigsRepository';
 import type { TimecardHours } from '../../../data/models/TimecardHours';
-import { ApiFailRegisterPoint } from '../../../services/errors/ApiFailRegisterPoint';
 import type { PunchResult } from '../../../services/errors/PunchResult';
 import { isPostListening } from '../../../services/PointRegisterService';
 import { punchSendGuard, type SendLease, type SendRoad } from '../../../services/PunchSendGuard';
 import { resendStoredPunch } from '../../../services/resendStoredPunch';
+import { SYNC_TITLE, tellResendPass } from '../../../services/resendPassNotice';
 import { StatesController } from './StatesController';
 
 export interface PasswordRule {
@@ -30,17 +30,9 @@ const RULES: readonly [string, (text: string) => boolean][] = [
 ];
 
 export const NEVER_SYNCED = 'Nunca sincronizado';
-const SYNC_TITLE = 'Sincronização de registros';
 export const NOTHING_TO_SYNC = 'Você não possui registros pendentes de sincronização!';
 export const SYNC_STARTED = 'Estamos sincronizando seus registros. Você pode navegar normalmente, só não feche o app, ok?';
 const PASSWORD_TITLE = 'Alteração de senha';
-
-/** The bar of punches that wait for the instance's confirmation. */
-export function awaitingConfirmation(count: number): string {
-  return count === 1
-    ? '1 registro aguarda a confirmação do servidor para ser sincronizado.'
-    : `${count} registros aguardam a confirmação do servidor para serem sincronizados.`;
-}
 
 /** What the settings ask of their screen: the current password before a change, the export's confirmation. */
 export interface ConfigsDialogs {
@@ -249,21 +241,9 @@ export class ConfigsController extends Controller {
     }
   }
 
-  /**
-   * The end of a pass: how many punches wait for the instance's confirmation
-   * (a post of each left before, and its records could not be read to say
-   * whether it has them), and each refusal in the instance's own words, once.
-   */
+  /** The end of a pass: what waits for the instance, and what it refused. */
   tellPass(results: readonly (PunchResult | null)[]): void {
-    let unconfirmed = 0;
-    const refusals = new Set<string>();
-    for (const result of results) {
-      if (!result || result.ok || !(result.failure instanceof ApiFailRegisterPoint)) continue;
-      if (result.failure.hold === 'unconfirmed') unconfirmed++;
-      if (result.failure.hold === 'refused') refusals.add(result.failure.message);
-    }
-    if (unconfirmed > 0) overlays.show('information', SYNC_TITLE, awaitingConfirmation(unconfirmed));
-    for (const message of refusals) overlays.show('failure', SYNC_TITLE, message);
+    tellResendPass(results);
   }
 
   /**

@@ -4,9 +4,10 @@ import { pointRecordFromRow } from '../../../data/models/PointRecordRow';
 import { PointCardProvider } from '../../../data/providers/PointCardProvider';
 import { PointCardRepository } from '../../../data/repositories/PointCardRepository';
 import { punchSendGuard } from '../../../services/PunchSendGuard';
+import { awaitingConfirmation } from '../../../services/resendPassNotice';
 import { SQLiteService } from '../../../services/SQLiteService';
 import { phoneFacilities } from '../../../testing/punchWorld';
-import { settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
+import { bars, settle, signedInSuite, type FakeServer, type Seen, type World } from '../../../testing/world';
 import { PointCardsController } from './PointCardsController';
 
 setSystemClock({ elapsedRealtime: async () => 5_000_000_000 });
@@ -115,5 +116,17 @@ describe('PointCardsController', () => {
     expect(posts()).toHaveLength(1);
     expect(JSON.parse(posts()[0].body)).toMatchObject({ geolocation: null });
     expect([c.syncingRecord, c.syncingIndex, punchSendGuard.busy]).toEqual([false, 0, false]);
+  });
+
+  it('tells that a punch posted before waits for the instance when its records cannot be read, and posts nothing', async () => {
+    server.routes.set('GET /api/mobile/calculation-result', { status: 200, json: { data: { timecards: [] } } });
+    server.routes.set('GET /api/mobile/time/cards/hours/monthrecords', { status: 500, json: {} });
+    const record = await stored({ employee_id: 7, datetime_event: '2023-03-14T09:00:00.000', sended: 0, made_off: 1, isMock: 0 });
+    await (await SQLiteService.instance.database).execute('INSERT INTO point_records_post_left VALUES (?)', [record.offline_id as number]);
+    world.states.hasInternet = true;
+    await controller().syncPoint(record);
+    await settle(10);
+    expect(posts()).toHaveLength(0);
+    expect(bars()).toContainEqual(['Sincronização de registros', awaitingConfirmation(1), '#DEEEFF']);
   });
 });

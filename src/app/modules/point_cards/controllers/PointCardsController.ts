@@ -128,8 +128,11 @@ export class PointCardsController extends Controller {
         try {
           if (this.states.hasInternet) {
             lease.sending(typeof record.offline_id === 'number' ? record.offline_id : null);
-            const { resendStoredPunch } = await import('../../../services/resendStoredPunch');
-            await resendStoredPunch(record);
+            const [{ resendStoredPunch }, { tellResendPass }] = await Promise.all([
+              import('../../../services/resendStoredPunch'),
+              import('../../../services/resendPassNotice'),
+            ]);
+            tellResendPass([await resendStoredPunch(record)]);
           }
         } finally {
           lease.release();
