@@ -287,6 +287,58 @@ describe('terms', () => {
     await waitForRoute(page, '/home');
     expect(await stack(page)).toEqual(['/home']);
   });
+
+  it('draws terms that name the app\'s own layers inside their box: nothing covers the screen', async () => {
+    const hostile =
+      '<p>Texto no seu lugar.</p>' +
+      '<div class="app-layer app-layer--dialog" id="root"><div class="app-layer__dialog">camada</div></div>' +
+      '<div class="app-drawer-backdrop" role="presentation" tabindex="0">fundo</div>' +
+      '<div class="app-bar-notice app-bar-notice--top" popover="manual" slot="x" part="x">aviso</div>' +
+      '<dialog open>janela</dialog>' +
+      '<p class="splash" style="margin: 5000px 0 0 9999px">longe</p>';
+    // The terms as the instance would send them, swapped in on their way to the app.
+    await page.route('**/api/mobile/instance/configs', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { data: [{ id: 1, title: 'Termos', value: hostile }] } });
+    });
+    await signIn(page);
+    await waitForRoute(page, '/home');
+    await openDrawerEntry(page, 'Termos e Políticas');
+    await waitForRoute(page, '/terms');
+    const terms = shown(page, '/terms');
+    await terms.getByText('Texto no seu lugar.').waitFor();
+    await screenshotSizes(page, 'terms-hostile-layers');
+
+    const drawn = await terms.locator('.terms-view__item').evaluate((item) => {
+      const box = item.getBoundingClientRect();
+      const inside = [...item.querySelectorAll('*')];
+      return {
+        named: inside.filter((el) => el.hasAttribute('class') || el.hasAttribute('id') || el.hasAttribute('popover')).length,
+        placed: inside.filter((el) => getComputedStyle(el).position !== 'static').length,
+        dialogs: item.querySelectorAll('dialog').length,
+        outside: inside.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1;
+        }).length,
+        farthest: Math.max(...inside.map((el) => el.getBoundingClientRect().top - box.top)),
+      };
+    });
+    expect(drawn).toEqual({ named: 0, placed: 0, dialogs: 0, outside: 0, farthest: expect.any(Number) });
+    // A margin is bounded like a padding: the last line stays within a few lines of the rest.
+    expect(drawn.farthest).toBeLessThan(400);
+    for (const text of ['camada', 'fundo', 'aviso', 'janela', 'longe']) await terms.getByText(text).waitFor();
+    // The back button is what a tap on it reaches, and it works.
+    const back = terms.getByRole('button', { name: 'Voltar' });
+    const hit = await back.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(hit).toBe(true);
+    await back.click();
+    await waitForRoute(page, '/home');
+    await page.unroute('**/api/mobile/instance/configs');
+  });
 });
 
 describe('session', () => {

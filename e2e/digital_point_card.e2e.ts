@@ -239,6 +239,28 @@ describe('signature and signing', () => {
       await screenshot(page, `dpci-signature-portrait-${size.width}x${size.height}`);
     }
 
+    // Resized with a drawing on it (a turn), the canvas takes its new size, the drawing stays and new ink lands under the pointer.
+    const padCanvas = capture.getByTestId('signature-pad');
+    await drawStroke(page, padCanvas);
+    const fitted = () =>
+      padCanvas.evaluate((c: HTMLCanvasElement) => c.width === Math.round(c.offsetWidth * devicePixelRatio) && c.height === Math.round(c.offsetHeight * devicePixelRatio));
+    for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect.poll(fitted).toBe(true);
+      expect(await hasInk(padCanvas)).toBe(true);
+      const box = (await padCanvas.boundingBox())!;
+      const dot = { x: box.width - 60, y: box.height - 40 };
+      await page.mouse.click(box.x + dot.x, box.y + dot.y);
+      const inkAt = await padCanvas.evaluate((c: HTMLCanvasElement, at) => {
+        const r = devicePixelRatio;
+        const [red, , , alpha] = c.getContext('2d')!.getImageData(Math.round(at.x * r), Math.round(at.y * r), 1, 1).data;
+        return alpha > 0 && red < 200;
+      }, dot);
+      expect(inkAt, `ink under the pointer at ${size.width}x${size.height}`).toBe(true);
+      await screenshot(page, `dpci-signature-resized-${size.width}x${size.height}`);
+    }
+    await capture.getByRole('button', { name: 'Limpar assinatura' }).click();
+
     // A blank save: the dialog names the employee by the first name.
     await capture.getByRole('button', { name: 'Cadastrar Assinatura!' }).click();
     const blank = page.getByTestId('empty-signature');

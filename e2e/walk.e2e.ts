@@ -4,7 +4,8 @@
 // test phone's size and at a small phone's.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, DRAWER_ENTRIES, phoneSession, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
+import { APP_URL, DEMO_URL, DRAWER_ENTRIES, phoneSession, screenshot, screenshotSizes, shown, signIn, stack, waitForRoute } from './browser';
+import { punchFlags, punchToday, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
 const SIZES = [
@@ -190,6 +191,98 @@ describe.each(SIZES)('at $width x $height', (size) => {
       await screenshot(page, `walk-${screen.name}-end-${tag}`);
       await backTo(page, '/home');
     }
+  });
+});
+
+describe.each(SIZES)('the screens as drawn at $width x $height', (size) => {
+  const tag = `${size.width}x${size.height}`;
+
+  it('home\'s strip of today\'s punches ends at the newest one', async () => {
+    const { page } = session;
+    const token = await tokenOf();
+    const times = ['00:00:01', '00:00:02', '00:00:03', '00:00:04', '00:00:05', '00:00:06', '00:00:07'];
+    for (const time of times) await punchToday(token, time);
+    await signedIn(page, size);
+    const home = shown(page, '/home');
+    const strip = home.locator('.home-records');
+    await expect.poll(() => strip.locator('.home-record:not(.home-record--expected)').count()).toBe(times.length);
+    const newest = strip.locator('.home-record:not(.home-record--expected)').last();
+    const seen = async () => {
+      const [s, n] = [(await strip.boundingBox())!, (await newest.boundingBox())!];
+      return n.x >= s.x - 1 && n.x + n.width <= s.x + s.width + 1;
+    };
+    await expect(strip.evaluate((el) => el.scrollWidth > el.clientWidth)).resolves.toBe(true);
+    await expect.poll(seen).toBe(true);
+    await screenshot(page, `walk-home-strip-${tag}`);
+  });
+
+  it.each([
+    ['a photo at the instance', `${DEMO_URL}/empresa-demo/storage/avatars/1.png`],
+    ['no photo', null],
+  ])('started offline, home\'s profile shows the placeholder picture, drawn: %s', async (_, photo) => {
+    const { context, page } = session;
+    await punchFlags('plain');
+    if (photo !== null) {
+      await page.route(/\/api\/employees\/\d+$/, async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        await route.fulfill({ response, body: (await response.text()).replace(/"profile_pic":null/g, `"profile_pic":${JSON.stringify(photo)}`) });
+      });
+    }
+    await signedIn(page, size);
+    const picture = shown(page, '/home').locator('.home-profile img');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(photo === null ? /person\.png$/ : /^blob:/);
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 30000 }).toBe('activated');
+    // Started again without a network: a punch without trusted time is refused and leads home.
+    await context.setOffline(true);
+    await page.reload();
+    await waitForRoute(page, '/point-register', 20000);
+    await shown(page, '/point-register').getByRole('button', { name: 'Registrar Ponto' }).click();
+    const refusal = page.getByTestId('generic-modal');
+    await refusal.getByText('Registro offline negado!').waitFor({ timeout: 15000 });
+    await refusal.getByRole('button', { name: 'Fechar' }).click();
+    await waitForRoute(page, '/home');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.getAttribute('src'), img.complete && img.naturalWidth > 0])).toEqual(['assets/images/person.png', true]);
+    await screenshot(page, `walk-home-offline-${photo === null ? 'no-photo' : 'photo'}-${tag}`);
+  });
+
+  it('the digital time card\'s grid follows its period with no empty band', async () => {
+    const { page } = session;
+    await signedIn(page, size);
+    await LONG.find((l) => l.name === 'digital-card-grid')!.open(page);
+    const screen = shown(page, '/digital-point-card-item');
+    const grid = screen.getByTestId('time-card-grid');
+    await grid.waitFor();
+    const period = (await screen.locator('.dpci-period').boundingBox())!;
+    const box = (await grid.boundingBox())!;
+    expect(box.y - (period.y + period.height)).toBeLessThan(24);
+    await screenshot(page, `walk-digital-card-${tag}`);
+  });
+
+  it('the status screen\'s descriptions flow at the width they have', async () => {
+    const { page } = session;
+    await signedIn(page, size);
+    await page.evaluate(() => window.__velutraPush!.fireOpened({ route: '/health_screen' }));
+    await waitForRoute(page, '/health_screen');
+    const status = shown(page, '/health_screen');
+    await status.getByText('Permissões', { exact: true }).waitFor();
+    const messages = status.locator('.health-permission__message');
+    await expect(messages.count()).resolves.toBe(5);
+    // Each description is as tall as its words flowing freely in the same box: no line is broken by hand.
+    const ragged = await messages.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const { width, height: drawn } = el.getBoundingClientRect();
+        const free = el.cloneNode() as HTMLElement;
+        free.textContent = (el.textContent ?? '').replace(/\s+/g, ' ');
+        Object.assign(free.style, { whiteSpace: 'normal', position: 'absolute', visibility: 'hidden', width: `${width}px` });
+        el.parentElement!.append(free);
+        const flowing = free.getBoundingClientRect().height;
+        free.remove();
+        return drawn > flowing + 1 ? [`${el.textContent}: ${drawn} px tall, ${flowing} px flowing`] : [];
+      }),
+    );
+    expect(ragged).toEqual([]);
+    await screenshot(page, `walk-status-${tag}`);
   });
 });
 

@@ -23,11 +23,12 @@ export interface LocationService {
   onServiceStatus(listener: (enabled: boolean) => void): () => void;
   /** A fresh fix at the best accuracy, without a time limit; rejects when none can be had. */
   currentPosition(): Promise<LocationFix>;
-  /** The last fix the service knows, or null. */
+  /** The last fix the service knows, or null; while a stream runs, the stream's newest fix. */
   lastKnownPosition(): Promise<LocationFix | null>;
   /**
    * The stream of fixes at high accuracy: the first fix, then one after each
-   * move of at least `distanceFilterMeters`. Yields the unsubscribe.
+   * move of at least `distanceFilterMeters`; a stream the service ends with an
+   * error is made again. Yields the unsubscribe.
    */
   watchPositions(onFix: (fix: LocationFix) => void, options: { distanceFilterMeters: number }): () => void;
 }

@@ -67,7 +67,7 @@ export function CachedNetworkImage({ url, className, fallback, alt = '' }: Cache
   }, [source.kind, key]);
 
   if (source.kind === 'none' || failed === key) return <>{fallback}</>;
-  if (source.kind === 'direct') return <img className={className} src={source.src} alt={alt} onError={() => setFailed(key)} />;
+  if (source.kind === 'direct') return <img className={className} src={source.src} alt={alt} referrerPolicy="no-referrer" onError={() => setFailed(key)} />;
   if (loaded?.key !== key) return <span className={className} aria-busy="true" />;
   if (loaded.src === null) return <>{fallback}</>;
   return <img className={className} src={loaded.src} alt={alt} onError={() => setFailed(key)} />;

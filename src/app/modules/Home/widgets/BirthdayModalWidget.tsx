@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../../../../framework';
+import { CachedNetworkImage } from '../../../globals/widgets/CachedNetworkImage';
 import type { HomeController } from '../controllers/HomeController';
 
 const PLACEHOLDER = 'assets/images/person.png';
@@ -8,18 +9,17 @@ const PLACEHOLDER = 'assets/images/person.png';
 export const BirthdayModalWidget = observer(function BirthdayModalWidget({ controller }: { controller: HomeController }) {
   const employee = controller.employee;
   const pic = typeof employee.profile_pic === 'string' && employee.profile_pic !== '' ? employee.profile_pic : null;
+  const placeholder = (
+    <span className="birthday-modal__placeholder">
+      <img src={PLACEHOLDER} alt="" width={33} height={33} />
+    </span>
+  );
   const shortest = Math.min(window.innerWidth, window.innerHeight);
   const width = shortest >= 600 && shortest < 1200 ? window.innerWidth / 2 : window.innerWidth - 60;
   return (
     <div className="birthday-modal" style={{ width }} role="dialog" aria-label="Feliz aniversário">
       <div className="birthday-modal__photo">
-        {pic ? (
-          <img src={pic} alt="" referrerPolicy="no-referrer" />
-        ) : (
-          <span className="birthday-modal__placeholder">
-            <img src={PLACEHOLDER} alt="" width={33} height={33} />
-          </span>
-        )}
+        {pic ? <CachedNetworkImage url={pic} fallback={placeholder} /> : placeholder}
       </div>
       <div className="birthday-modal__card">
         <p>Parabéns pelo seu dia,</p>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { AppIcon, AppIcons } from '../../../globals/widgets';
 import type { HomeController } from '../controllers/HomeController';
 
@@ -9,6 +10,15 @@ const hhmm = (d: Date | null) => (d ? `${pad(d.getHours())}:${pad(d.getMinutes()
 export const DailyRecordsWidget = observer(function DailyRecordsWidget({ controller }: { controller: HomeController }) {
   const records = controller.todayRecords;
   const workday = controller.todayWorkday;
+  const strip = useRef<HTMLUListElement | null>(null);
+  const newest = records.at(-1)?.datetimeEvent?.getTime() ?? null;
+  // The newest punch in sight, with those before it: the strip scrolls so that it ends the view.
+  useLayoutEffect(() => {
+    const list = strip.current;
+    const cell = list?.querySelector<HTMLElement>(`:scope > li:nth-child(${records.length})`);
+    if (!list || !cell) return;
+    list.scrollLeft = Math.max(0, cell.offsetLeft - list.offsetLeft + cell.offsetWidth - list.clientWidth);
+  }, [records.length, newest]);
   if (records.length === 0) {
     if (workday && (workday.has_day_off === 1 || workday.has_holiday === 1)) {
       return <div className="home-box home-box--dayoff">Dia de folga! Descanse e aproveite!!</div>;
@@ -19,7 +29,7 @@ export const DailyRecordsWidget = observer(function DailyRecordsWidget({ control
   return (
     <section aria-label="Registros de hoje">
       <h2 className="home-title">Registros de hoje</h2>
-      <ul className="home-records">
+      <ul className="home-records" ref={strip}>
         {Array.from({ length: cells }, (_, i) => {
           const record = records[i];
           if (!record) return <li key={`e${i}`} className="home-record home-record--expected" aria-label="Registro esperado" />;

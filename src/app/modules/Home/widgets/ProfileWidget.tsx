@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { CachedNetworkImage } from '../../../globals/widgets/CachedNetworkImage';
 import type { HomeController } from '../controllers/HomeController';
 
 const PLACEHOLDER = 'assets/images/person.png';
@@ -8,18 +8,21 @@ const PLACEHOLDER = 'assets/images/person.png';
 export const ProfileWidget = observer(function ProfileWidget({ controller }: { controller: HomeController }) {
   const employee = controller.employee;
   const pic = typeof employee.profile_pic === 'string' && employee.profile_pic !== '' ? employee.profile_pic : null;
-  const [failed, setFailed] = useState<string | null>(null);
+  const placeholder = (
+    <span className="home-profile__placeholder">
+      <img src={PLACEHOLDER} alt="" width={33} height={33} />
+    </span>
+  );
   const words = (employee.name ?? '').trim().split(/\s+/).filter(Boolean);
   return (
     <div className="home-profile">
-      {pic && failed !== pic ? (
+      {pic ? (
+        // A photo that cannot load (offline, say) gives way to the placeholder picture.
         <button type="button" className="home-profile__photo" aria-label="Meus dados" onClick={() => controller.redirectTo('/profile')}>
-          <img src={pic} alt="" referrerPolicy="no-referrer" onError={() => setFailed(pic)} />
+          <CachedNetworkImage url={pic} fallback={placeholder} />
         </button>
       ) : (
-        <div className="home-profile__placeholder">
-          <img src={PLACEHOLDER} alt="" width={33} height={33} />
-        </div>
+        placeholder
       )}
       {words.length > 0 && (
         <div className="home-profile__name">

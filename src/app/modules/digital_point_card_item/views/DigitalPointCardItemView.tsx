@@ -91,7 +91,8 @@ const GridLayout = observer(function GridLayout({ controller }: { controller: Di
           {controller.statusName}
         </span>
       </div>
-      <div className="dpci-gap" />
+      {/* The grid follows the period at once; the free height goes below it, over the actions. */}
+      <div className="dpci-gap dpci-gap--top" />
       <div className="dpci-gridbox">
         {source && controller.timeCards.length > 0 ? (
           <TimeCardGrid controller={controller} selectable={selectable} frozen={controller.statusId === 1 ? 2 : 1} />

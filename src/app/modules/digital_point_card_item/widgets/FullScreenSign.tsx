@@ -16,6 +16,23 @@ const PIXEL_RATIO = 2;
 
 type PadModule = typeof import('signature_pad');
 
+/**
+ * Gives the canvas the pixels of its drawn size (so that the ink lands under
+ * the finger) and draws the strokes so far again on it; nothing when the size
+ * is the same.
+ */
+function fitCanvas(canvas: HTMLCanvasElement, pad: SignaturePad): void {
+  const ratio = Math.max(window.devicePixelRatio || 1, 1);
+  const width = Math.round(canvas.offsetWidth * ratio);
+  const height = Math.round(canvas.offsetHeight * ratio);
+  if (width === canvas.width && height === canvas.height) return;
+  const strokes = pad.toData();
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.scale(ratio, ratio);
+  pad.fromData(strokes);
+}
+
 const CapturePage = observer(function CapturePage({ controller, close }: { controller: DigitalPointCardItemController; close: () => void }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const pad = useRef<SignaturePad | null>(null);
@@ -24,21 +41,23 @@ const CapturePage = observer(function CapturePage({ controller, close }: { contr
   useEffect(() => {
     void captureOrientation().enterLandscapeImmersive().catch((e: unknown) => void crashReporter().captureException(e));
     let disposed = false;
+    let resize: ResizeObserver | null = null;
     void import('signature_pad').then((module) => {
       const canvas = canvasRef.current;
       if (disposed || !canvas) return;
       padModule.current = module;
-      const ratio = Math.max(window.devicePixelRatio || 1, 1);
-      canvas.width = canvas.offsetWidth * ratio;
-      canvas.height = canvas.offsetHeight * ratio;
-      canvas.getContext('2d')?.scale(ratio, ratio);
       const signature = new module.default(canvas, PAD_OPTIONS);
+      fitCanvas(canvas, signature);
       // A stroke's end (a dot included) counts as drawn.
       signature.addEventListener('endStroke', () => controller.setSignatureDrawn(true));
       pad.current = signature;
+      // A turn or a resize: the canvas takes its new size and the strokes are drawn again on it.
+      resize = new ResizeObserver(() => fitCanvas(canvas, signature));
+      resize.observe(canvas);
     });
     return () => {
       disposed = true;
+      resize?.disconnect();
       pad.current?.off();
     };
   }, [controller]);

@@ -82,6 +82,30 @@ describe('sanitizeTermsHtml', () => {
   });
 });
 
+describe('the names the app\'s styles know', () => {
+  it.each([
+    ['<div class="app-layer" id="root" name="x" role="dialog" tabindex="0" slot="fixed" part="x" popover="manual" inert hidden data-x="1" aria-modal="true" title="Aviso" dir="ltr" lang="pt-BR">texto</div>', 'div', ['dir', 'lang', 'title']],
+    ['<ol start="3" type="a" reversed class="list"><li value="4" id="li">item</li></ol>', 'ol', ['reversed', 'start', 'type']],
+    ['<table width="100%" class="grid"><tr><td colspan="2" rowspan="1" align="center" id="c">x</td></tr></table>', 'td', ['align', 'colspan', 'rowspan']],
+    ['<a href="https://e.example" class="app-scaffold__top" id="back" target="_self" rel="opener">x</a>', 'a', ['href', 'rel', 'target']],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=" alt="carimbo" width="40" class="splash" usemap="#m">', 'img', ['alt', 'src', 'width']],
+  ])('keeps only the attributes of meaning and plain layout: %s', (html, tag, kept) => {
+    const element = parse(sanitizeTermsHtml(html)).querySelector(tag);
+    expect(element?.getAttributeNames().sort()).toEqual(kept);
+  });
+
+  it.each([
+    ['<dialog open>aviso</dialog>', 'dialog'],
+    ['<marquee>corre</marquee>', 'marquee'],
+    ['<blink>pisca</blink>', 'blink'],
+    ['<canvas>tela</canvas>', 'canvas'],
+  ])('drops an element drawn out of the flow or moving, keeping its text: %s', (html, tag) => {
+    const root = parse(sanitizeTermsHtml(html));
+    expect(root.querySelector(tag)).toBeNull();
+    expect(root.textContent).toBe(parse(html).textContent);
+  });
+});
+
 describe('the styles server HTML keeps', () => {
   it.each([
     ['color: red', 'color: red'],
@@ -101,6 +125,8 @@ describe('the styles server HTML keeps', () => {
     ['margin: expression(alert(1))', null],
     // Spacing: no negative margin, padding within about two lines.
     ['margin: -9999px; padding: 9999px', 'margin: 0; padding: 32px'],
+    ['margin: 9999px 40em; margin-bottom: 100%', 'margin: 32px 2em; margin-bottom: 5%'],
+    ['margin-top: 200pt; margin-left: 3rem', 'margin-top: 24pt; margin-left: 2rem'],
     ['margin: -2em 1em -.5em auto; color: blue', 'margin: 0 1em 0 auto; color: blue'],
     ['margin-top: -100%; margin-left: 8px', 'margin-top: 0; margin-left: 8px'],
     ['padding: 1em 500em 3px 100%', 'padding: 1em 2em 3px 5%'],

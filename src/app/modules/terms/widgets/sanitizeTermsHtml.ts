@@ -9,8 +9,20 @@ const FORBID_TAGS = [
   'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
   'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset', 'label',
   'video', 'audio', 'source', 'track', 'picture', 'map', 'area',
+  // Drawn out of the flow, moving, or shells for other content: the text stays, the element goes.
+  'dialog', 'marquee', 'blink', 'slot', 'content', 'shadow', 'element', 'decorator', 'canvas',
 ];
 const FORBID_ATTR = ['srcset', 'srcdoc', 'formaction', 'action', 'ping', 'background', 'poster', 'lowsrc', 'dynsrc', 'xlink:href'];
+// The only attributes kept: those that carry the text's meaning or its plain
+// layout. Everything else goes, above all what the app's own styles and
+// scripts key on (class, id, name, slot, part, role, tabindex, popover, ...),
+// so that server text can neither take on the app's layers nor be reached as one.
+// Those that hold no address: their values are not held to the links' schemes below.
+const PLAIN_ATTR = [
+  'dir', 'lang', 'datetime', 'width', 'height', 'colspan', 'rowspan', 'headers', 'scope', 'span', 'align', 'valign',
+  'start', 'reversed', 'type',
+];
+const KEPT_ATTR = new Set(['href', 'src', 'alt', 'title', 'style', 'value', ...PLAIN_ATTR]);
 
 // Links may lead out to the web, to mail or to the phone; nothing else.
 const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:)/i;
@@ -32,14 +44,15 @@ const COLOUR_FUNCTION = /^(?:rgba?|hsla?)$/i;
 
 // Spacing is a length in one of these units (or a bare 0), one to four of them.
 const LENGTH = /^(-?)(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)?$/i;
-// The most padding one side may have, per unit: about two lines of text. More
-// would let a link's tap area cover the text around it.
-const MAX_PADDING: Record<string, number> = { px: 32, pt: 24, em: 2, rem: 2, '%': 5 };
+// The most margin or padding one side may have, per unit: about two lines of
+// text. More padding would let a link's tap area cover the text around it;
+// more margin pushes the text out of its box.
+const MAX_SPACING: Record<string, number> = { px: 32, pt: 24, em: 2, rem: 2, '%': 5 };
 
 /**
  * A margin or padding value as it may be kept: negative margins become 0 (a
- * negative margin pulls an element over its neighbours), each padding is cut
- * to its bound; null when the value is not one to four plain lengths.
+ * negative margin pulls an element over its neighbours), each side is cut to
+ * its bound; null when the value is not one to four plain lengths.
  */
 function boundedSpacing(name: string, value: string): string | null {
   const parts = value.toLowerCase().split(/\s+/);
@@ -62,7 +75,7 @@ function boundedSpacing(name: string, value: string): string | null {
       kept.push('0');
       continue;
     }
-    kept.push(padding && amount > MAX_PADDING[unit] ? `${MAX_PADDING[unit]}${unit}` : `${digits}${unit}`);
+    kept.push(amount > MAX_SPACING[unit] ? `${MAX_SPACING[unit]}${unit}` : `${digits}${unit}`);
   }
   return kept.join(' ');
 }
@@ -93,6 +106,10 @@ export function allowedStyle(style: string, { insideLink = false }: { insideLink
   return kept.length > 0 ? kept.join('; ') : null;
 }
 
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (!KEPT_ATTR.has(data.attrName)) data.keepAttr = false;
+});
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
   if (node.hasAttribute('src') && !INLINE_IMAGE.test(node.getAttribute('src') ?? '')) {
@@ -121,8 +138,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * The terms' HTML as it may be drawn: no script, no event handlers, no forms
- * or embedded pages, no remote images, styles or other loads, only the
- * harmless style properties; links open outside the app.
+ * or embedded pages, no remote images, styles or other loads, no classes, ids
+ * or other names the app's styles know, only the harmless style properties
+ * with bounded spacing; links open outside the app.
  */
 export function sanitizeTermsHtml(html: string | null | undefined): string {
   if (!html) return '';
@@ -131,6 +149,7 @@ export function sanitizeTermsHtml(html: string | null | undefined): string {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOWED_URI_REGEXP,
+    ADD_URI_SAFE_ATTR: PLAIN_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   });
