@@ -22,7 +22,7 @@ import {
   waitForBar,
   waitForRoute,
 } from './browser';
-import { readStoreImage, writeOldImage } from './store';
+import { readStoreImage, removeStoreFile, writeOldImage } from './store';
 
 const PASSWORD = 'senha123';
 const BRUNO = { email: 'bruno.carvalho@velutra.com.br', password: PASSWORD };
@@ -408,8 +408,9 @@ describe('database migration', () => {
   it('converts an earlier punch table on the next start, shows the waiting screen, marks and opens the punch screen', async () => {
     await signIn(page);
     await waitForRoute(page, '/home');
-    // Leave the app, then put an earlier build's database in its place.
+    // Leave the app, then put an earlier build's database in its place: its image, and no store file yet.
     await page.goto(`${APP_URL}/assets/images/icon.png`);
+    await removeStoreFile(page);
     await writeOldImage(page, oldImage());
     await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
 

@@ -114,6 +114,11 @@ export async function writeOldImage(page: Page, bytes: Uint8Array | number[], me
   );
 }
 
+/** Takes the store's file out of the pool, as on a phone that only ever ran an earlier build. */
+export async function removeStoreFile(page: Page): Promise<void> {
+  await inStoreWorker(page, [{ op: 'unlink', name: '/database.db' }]);
+}
+
 /** Puts `bytes` straight into the store's file, as an import cut short or a damaged disk would leave it. */
 export async function importIntoStore(page: Page, bytes: Uint8Array): Promise<void> {
   await inStoreWorker(page, [{ op: 'import', name: '/database.db', bytes: Array.from(bytes) }]);
