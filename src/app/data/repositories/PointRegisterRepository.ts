@@ -53,6 +53,19 @@ const UPLOAD_TITLE = 'Upload de arquivo';
  */
 const TRANSIENT = new Set([401, 408, 429]);
 
+/** The columns of a punch's row that come from its receipt, as it is stored. */
+function punchColumns(row: PointRecordRowMap) {
+  return {
+    datetime_event: row.datetime_event ?? null,
+    geolocation: row.geolocation ?? null,
+    made_off: row.made_off ?? null,
+    timecard_hour_id: row.id ?? null,
+    picture_uri: row.picture_uri ?? null,
+    isMock: row.isMock ?? null,
+    inside_fence: row.inside_fence ?? null,
+  };
+}
+
 /** The punch's data: the photo upload, the post, the local rows and the stored employee. */
 export class PointRegisterRepository extends RepositoryResponse {
   constructor(readonly provider: PointRegisterProvider) {
@@ -114,14 +127,9 @@ export class PointRegisterRepository extends RepositoryResponse {
     const employee = await this.getEmployee();
     const values = {
       employee_id: employee.id,
-      datetime_event: row.datetime_event ?? null,
-      geolocation: row.geolocation ?? null,
+      ...punchColumns(row),
       made_off: timecardHour ? 1 : row.made_off ?? null,
-      timecard_hour_id: row.id ?? null,
-      picture_uri: row.picture_uri ?? null,
-      isMock: row.isMock ?? null,
       sended: row.status ?? null,
-      inside_fence: row.inside_fence ?? null,
     };
     if (!timecardHour) return this.provider.insertInSQLite('point_records_table', values);
     const rowId = offlineId(timecardHour);
@@ -145,14 +153,8 @@ export class PointRegisterRepository extends RepositoryResponse {
     return this.provider.runInTransaction(async (tx) => {
       const rowId = await tx.insertInSQLite('point_records_table', {
         employee_id: employee.id,
-        datetime_event: row.datetime_event ?? null,
-        geolocation: row.geolocation ?? null,
-        made_off: row.made_off ?? null,
-        timecard_hour_id: row.id ?? null,
-        picture_uri: row.picture_uri ?? null,
-        isMock: row.isMock ?? null,
+        ...punchColumns(row),
         sended: row.status ?? null,
-        inside_fence: row.inside_fence ?? null,
       });
       if (workplaceId !== null) await tx.saveQrPunch(rowId, 3, workplaceId);
       if (inFlight !== null) await tx.markInFlight(rowId, inFlight);
@@ -168,19 +170,7 @@ export class PointRegisterRepository extends RepositoryResponse {
    */
   async markNewPunchSent(rowId: number, row: PointRecordRowMap): Promise<number> {
     return this.provider.runInTransaction(async (tx) => {
-      const changed = await tx.updateInSQLite(
-        {
-          datetime_event: row.datetime_event ?? null,
-          geolocation: row.geolocation ?? null,
-          made_off: row.made_off ?? null,
-          timecard_hour_id: row.id ?? null,
-          picture_uri: row.picture_uri ?? null,
-          isMock: row.isMock ?? null,
-          sended: 1,
-          inside_fence: row.inside_fence ?? null,
-        },
-        [rowId],
-      );
+      const changed = await tx.updateInSQLite({ ...punchColumns(row), sended: 1 }, [rowId]);
       await forgetResendState(tx, rowId);
       return changed;
     });
