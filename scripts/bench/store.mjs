@@ -54,7 +54,7 @@ export async function measure() {
   const row = (label, figures, figure, count, rate, digits = 1) => {
     const limit = budget(figure, count, rate);
     const shown = (x) => (x === undefined ? '' : `${x.toFixed(digits)} ms`).padStart(9);
-    lines.push(`  ${label.padEnd(66)} page-wise ${shown(figures.worker)}   in-memory ${shown(figures.sqljs)}${limit === null ? '' : `   (page-wise ${verdict(figures.worker, limit)})`}`);
+    lines.push(`  ${label.padEnd(76)} page-wise ${shown(figures.worker)}   in-memory ${shown(figures.sqljs)}${limit === null ? '' : `   (page-wise ${verdict(figures.worker, limit)})`}`);
   };
   try {
     for (const count of COUNTS) {
@@ -84,7 +84,7 @@ export async function measure() {
           }
           const relaxed = await page.evaluate(() => window.__storeBench.durableWrite('sqljs', 'default'));
           row(`durable punch write (in-memory: IndexedDB strict), ${n(count)} punches, ${rate}x CPU`, write, 'write', count, rate);
-          row(`  in-memory write in IndexedDB relaxed (the app's own; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
+          row(`  in-memory write, IndexedDB relaxed (the app's own; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
           row(`month query (${n(monthRows.worker)} rows), ${n(count)} punches, ${rate}x CPU`, query, 'query', count, rate);
         }
         await throttle(1);
