@@ -5,8 +5,8 @@
 // data directory: the default test context keeps storage in memory, where no
 // write is durable), so each size starts from a fresh database: a durable
 // punch write (the in-memory store's image committed in IndexedDB's strict
-// durability; beside it the same write in the default durability the app
-// asks for, which Chromium runs relaxed, named so), the query of one month (a
+// durability; beside it the same write in relaxed durability, which is what
+// Chromium makes of the default the app asks for, named so), the query of one month (a
 // twelfth of the stored punches, so its result grows with the store), each at
 // 1x and 4x CPU of the page (CDP's throttling reaches no worker), and a cold
 // open (a new page's navigation to its month query answered, the page's files
@@ -82,9 +82,9 @@ export async function measure() {
             write[adapter] = await page.evaluate((a) => window.__storeBench.durableWrite(a, 'strict'), adapter);
             query[adapter] = await page.evaluate((a) => window.__storeBench.monthQuery(a), adapter);
           }
-          const relaxed = await page.evaluate(() => window.__storeBench.durableWrite('sqljs', 'default'));
+          const relaxed = await page.evaluate(() => window.__storeBench.durableWrite('sqljs', 'relaxed'));
           row(`durable punch write (in-memory: IndexedDB strict), ${n(count)} punches, ${rate}x CPU`, write, 'write', count, rate);
-          row(`  in-memory write, IndexedDB relaxed (the app's own; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
+          row(`  in-memory write, IndexedDB relaxed (Chromium's default; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
           row(`month query (${n(monthRows.worker)} rows), ${n(count)} punches, ${rate}x CPU`, query, 'query', count, rate);
         }
         await throttle(1);

@@ -115,7 +115,7 @@ const bench = {
 
   /**
    * One unsent punch written (median ms): durable in the page-wise store, and in the in-memory one
-   * with its image committed in `durability` (strict: durable; default: relaxed in Chromium, not durable).
+   * with its image committed in `durability` (strict: durable; relaxed: answered before the disk has it).
    */
   async durableWrite(adapter: Adapter, durability: IDBTransactionDurability = 'strict'): Promise<number> {
     const db = await database(adapter);
