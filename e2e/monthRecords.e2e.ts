@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { APP_URL, boxKey, phoneSession, screenshot, screenshotSizes, shown, signIn, waitForRoute } from './browser';
-import { phoneNow, receivedPunches, restartWithStoredRows, storeRows, toHome } from './homeHelpers';
+import { INSTANCE, phoneNow, receivedPunches, restartWithStoredRows, storeRows, toHome, tokenOf } from './homeHelpers';
 
 const session = phoneSession();
 let page: Page;
@@ -16,6 +16,39 @@ async function openMonthRecords(): Promise<ReturnType<typeof shown>> {
   await home.locator('[data-testid="drawer"][data-state="open"]').getByText('Registros do mês', { exact: true }).click();
   await waitForRoute(page, '/month-records');
   return shown(page, '/month-records');
+}
+
+/** The instance's punches of `month` ("yyyy-MM"), newest first as the list shows them. */
+async function instanceMonth(month: string): Promise<{ id: number; hours: string; timecard_date: { day_of_month: string } }[]> {
+  const res = await fetch(`${INSTANCE()}/api/mobile/time/cards/hours/monthrecords?date_records=${month}`, {
+    headers: { authorization: `Bearer ${await tokenOf()}`, accept: 'application/json' },
+  });
+  const { data } = (await res.json()) as { data: { id: number; hours: string; timecard_date: { day_of_month: string } }[] };
+  const at = (p: (typeof data)[number]) => `${p.timecard_date.day_of_month} ${p.hours}`;
+  return data.sort((a, b) => at(b).localeCompare(at(a)));
+}
+
+/** Scrolls the screen down most of a screen at a time to its end; yields every row's id and every day heading seen, in order. */
+async function scrollToEnd(list: ReturnType<typeof shown>): Promise<{ ids: number[]; days: Set<string> }> {
+  const ids: number[] = [];
+  const days = new Set<string>();
+  const scroller = list.locator('.month-records');
+  for (let step = 0; step < 200; step++) {
+    const { rows, headings, atEnd } = await scroller.evaluate(async (el) => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent ?? '');
+      const state = { rows: texts('.month-row__line'), headings: texts('.month-list__day'), atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+      el.scrollTop += el.clientHeight * 0.8;
+      return state;
+    });
+    for (const row of rows) {
+      const id = Number(/#(\d+)/.exec(row)?.[1]);
+      if (!ids.includes(id)) ids.push(id);
+    }
+    for (const day of headings) days.add(day);
+    if (atEnd) return { ids, days };
+  }
+  throw new Error('the month list never reached its end');
 }
 
 describe('month records', () => {
@@ -64,8 +97,20 @@ describe('month records', () => {
     await picker.getByRole('button', { name: 'OK' }).click();
     const mm = String(previous.getMonth() + 1).padStart(2, '0');
     await list.getByText(new RegExp(`/${mm}/${previous.getFullYear()} às`)).first().waitFor();
-    await expect.poll(() => list.locator('.month-list__day').count()).toBeGreaterThan(10);
     await screenshot(page, 'month-records-previous');
+
+    // A long month: only the rows near the screen are drawn, and scrolling to the end reaches every one, the oldest last.
+    const month = await instanceMonth(`${previous.getFullYear()}-${mm}`);
+    expect(month.length).toBeGreaterThan(60);
+    expect(await list.locator('.month-row').count()).toBeLessThan(month.length);
+    const seen = await scrollToEnd(list);
+    expect(seen.ids).toEqual(month.map((p) => p.id));
+    expect(seen.days.size).toBeGreaterThan(10);
+    const oldest = month[month.length - 1];
+    const [y, m, d] = oldest.timecard_date.day_of_month.split('-');
+    await expect(list.locator('.month-row').last().innerText()).resolves.toContain(`${d}/${m}/${y} às ${oldest.hours.slice(0, 5)}  - #${oldest.id}`);
+    await expect(list.locator('.month-row').last().isVisible()).resolves.toBe(true);
+    await screenshot(page, 'month-records-previous-end');
   });
 });
 

@@ -1,21 +1,32 @@
-// `npm run bench`: builds the app and prints figures to compare run to run:
-// the gzipped JS needed for the first screen, the total gzipped JS, the time
-// to the splash's first paint under 4x CPU throttling beside that of a bare
-// page built with the same tools (Vite and React, one element) in the same
-// run, and how long after the splash's wait the first route shows.
+// `npm run bench`: builds the app and prints figures to compare run to run,
+// each beside its budget with pass or FAIL: the gzipped JS of the entry (the
+// entry module and what index.html preloads) and, beside it, every JS file
+// the page fetched before the first route showed (the splash preloads the
+// pages during its wait); the total gzipped JS; and, under 4x CPU throttling
+// of the page (CDP's throttling reaches no worker), each load in a fresh
+// browser profile on disk as on a phone: the first paint (index.html's static
+// splash, drawn before any script runs), the React splash's mount beside the
+// mount of a bare page built with the same tools (Vite and React, one
+// element) in the same run, and how long after the splash's wait the first
+// route shows.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build as viteBuild } from 'vite';
 import { createDemoInstance } from '../demo-instance/server.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { demoEnv } from './appEnv.mjs';
-import { findChromium } from './chromium.mjs';
+import { budget, files, median, runs } from './bench/lib/budget.mjs';
+import { launchPhoneProfile } from './bench/lib/phone.mjs';
 
+// `npm run bench -- startup monthList` runs only the parts named: "startup" (the figures of this
+// file) and the feature modules of scripts/bench/ by file name; none named runs them all.
+const parts = process.argv.slice(2);
+const wanted = (part) => parts.length === 0 || parts.includes(part);
 const SPLASH_WAIT_MS = 3000;
 const LOADS = 5;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -25,7 +36,7 @@ const env = { ...process.env, ...demoEnv(demo.url) };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// JS the first screen needs: the entry module and what index.html preloads.
+// The entry: the entry module and what index.html preloads.
 const html = readFileSync('dist/index.html', 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const gz = (file) => gzipSync(readFileSync(join('dist', file))).length;
@@ -61,17 +72,30 @@ try {
 }
 
 const app = await serveStatic('dist');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-/** A fresh phone-sized page with the CPU slowed 4x. */
+
+/** A phone-sized page in a fresh profile on disk, with the page's CPU slowed 4x. */
 async function throttledPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-  const page = await context.newPage();
+  const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-start-'));
+  const context = await launchPhoneProfile(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  // Notes, in the page's own clock, React's first mount (the splash's, or the bare page's element)
+  // and when the first route's field is in place.
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(1000);
+    new MutationObserver(() => {
+      if (!window.__mountAt && document.querySelector('#root [data-testid="splash"], #root > p')) window.__mountAt = performance.now();
+      if (window.__firstRouteAt) return;
+      const field = document.querySelector('[data-route="/instance"]:not([aria-hidden="true"]) input');
+      if (field) window.__firstRouteAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, close };
 }
 
 /** The page's first contentful paint, in its own clock. */
@@ -90,57 +114,69 @@ function firstPaint(page) {
   );
 }
 
+/** The built JS files the page asked for before `before` (its clock), as paths under dist. */
+function jsFetchedBefore(page, before) {
+  return page.evaluate(
+    (limit) => [...new Set(performance.getEntriesByType('resource').filter((e) => e.startTime < limit && /\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname.slice(1)))],
+    before,
+  );
+}
+
 const paints = [];
-const barePaints = [];
+const mounts = [];
+const bareMounts = [];
 const routes = [];
+let beforeRoute = [];
+let beforePaint = [];
 // The two pages load in turns, so that both see the same machine.
-for (let run = 0; run < LOADS; run++) {
+for (let run = 0; run < (wanted('startup') ? LOADS : 0); run++) {
   const bare = await throttledPage();
   await bare.page.goto(bareUrl, { waitUntil: 'commit' });
-  barePaints.push(await firstPaint(bare.page));
-  await bare.context.close();
+  await bare.page.waitForFunction(() => window.__mountAt, null, { timeout: 20000 });
+  bareMounts.push(await bare.page.evaluate(() => window.__mountAt));
+  await bare.close();
 
-  const { context, page } = await throttledPage();
-  // Notes, in the page's own clock, when the first route's field is in place.
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (!window.__splashAt && document.querySelector('[data-testid="splash"]')) window.__splashAt = performance.now();
-      if (window.__firstRouteAt) return;
-      const field = document.querySelector('[data-route="/instance"]:not([aria-hidden="true"]) input');
-      if (field) window.__firstRouteAt = performance.now();
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
+  const { page, close } = await throttledPage();
   await page.goto(app.url, { waitUntil: 'commit' });
   const paint = await firstPaint(page);
   await page.waitForSelector('[data-testid="splash"]');
   await page.waitForSelector('[data-route="/instance"]:not([aria-hidden="true"]) input', { timeout: 20000 });
-  const [splashAt, shownAt] = await page.evaluate(() => [window.__splashAt, window.__firstRouteAt]);
+  const [mountAt, shownAt] = await page.evaluate(() => [window.__mountAt, window.__firstRouteAt]);
   paints.push(paint);
+  mounts.push(mountAt);
   // From the splash's mount, when its wait begins, to the route's field in place.
-  routes.push(shownAt - splashAt - SPLASH_WAIT_MS);
-  await context.close();
+  routes.push(shownAt - mountAt - SPLASH_WAIT_MS);
+  if (run === 0) {
+    beforeRoute = await jsFetchedBefore(page, shownAt);
+    beforePaint = await jsFetchedBefore(page, paint);
+  }
+  await close();
 }
 
 // Each feature's own figures: scripts/bench/<feature>.mjs exports
-// `measure({ browser, appUrl, demo })`, which yields the lines to print.
+// `measure({ appUrl, demo })`, which yields the lines to print.
 const featureLines = [];
-for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && wanted(f.slice(0, -4))).sort()) {
   const { measure } = await import(pathToFileURL(join('scripts/bench', file)).href);
-  featureLines.push(...(await measure({ browser, appUrl: app.url, demo })));
+  featureLines.push(...(await measure({ appUrl: app.url, demo })));
 }
-await browser.close();
 await app.close();
 await bareServer.close();
 await demo.close();
 rmSync(bareDir, { recursive: true, force: true });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`first-screen JS (gzip): ${kb(initialBytes)}   (budget 110 KB)`);
-console.log(`total JS (gzip):        ${kb(totalBytes)}   (${allJs.length} files)`);
-console.log(`offline precache:       ${precached.length} entries, ${kb(precacheBytes)}`);
-const runs = (xs) => xs.map((p) => p.toFixed(0)).join(', ');
-console.log(`splash first paint, 4x CPU throttling: ${median(paints).toFixed(0)} ms   (budget 1000 ms; runs: ${runs(paints)})`);
-console.log(`bare Vite + React page first paint:    ${median(barePaints).toFixed(0)} ms   (runs: ${runs(barePaints)})`);
-console.log(`splash / bare page first paint: ${(median(paints) / median(barePaints)).toFixed(2)}   (budget 1.10)`);
-console.log(`first route after the ${SPLASH_WAIT_MS} ms wait: +${median(routes).toFixed(0)} ms   (budget 300 ms; runs: ${routes.map((p) => p.toFixed(0)).join(', ')})`);
+if (wanted('startup')) {
+  const gzOf = (list) => list.reduce((sum, f) => sum + gz(f), 0);
+  const ratio = median(mounts) / median(bareMounts);
+  console.log('start-up: each load in a fresh browser profile on disk; 4x CPU throttles the page\'s own thread (CDP throttles no worker)');
+  console.log(`entry JS (gzip), the entry module and what index.html preloads: ${kb(initialBytes)} in ${files(new Set(initial).size)}   (${budget(initialBytes / 1024, 110, ' KB')})`);
+  console.log(`JS fetched before the first route shows (gzip), the splash's preloads included: ${kb(gzOf(beforeRoute))} in ${files(beforeRoute.length)}   (before the first paint: ${kb(gzOf(beforePaint))} in ${files(beforePaint.length)})`);
+  console.log(`total JS (gzip):        ${kb(totalBytes)}   (${allJs.length} files)`);
+  console.log(`offline precache:       ${precached.length} entries, ${kb(precacheBytes)}`);
+  console.log(`first paint (index.html's static splash, before any script), 4x CPU: ${median(paints).toFixed(0)} ms   (${budget(median(paints), 1000)}; runs: ${runs(paints)})`);
+  console.log(`React splash mounted, 4x CPU:          ${median(mounts).toFixed(0)} ms after navigation   (runs: ${runs(mounts)})`);
+  console.log(`bare Vite + React page mounted, 4x CPU: ${median(bareMounts).toFixed(0)} ms after navigation   (runs: ${runs(bareMounts)})`);
+  console.log(`React splash mount / bare React page mount: ${ratio.toFixed(2)}   (${budget(ratio, 1.1, '')})`);
+  console.log(`first route after the ${SPLASH_WAIT_MS} ms wait, 4x CPU: +${median(routes).toFixed(0)} ms   (${budget(median(routes), 300)}; runs: ${runs(routes)})`);
+}
 for (const line of featureLines) console.log(line);

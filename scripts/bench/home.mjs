@@ -1,12 +1,17 @@
-// Home's figures under 4x CPU throttling: how long after the last of home's
+// Home's figures under 4x CPU throttling of the page (the store's worker runs
+// unthrottled: CDP's throttling reaches no worker), each run in a fresh
+// browser profile on disk as on a phone: how long after the last of home's
 // answers (employee, overview, workday, today's records) the day's records are
-// on screen, and how long the month list takes to draw a month of punches
-// once its answer is in.
-import { fillSignIn, loginButton } from './lib/phone.mjs';
+// on screen, and how long the month list takes to draw the rows on screen of
+// the previous month once its answer is in.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { budget, median, runs } from './lib/budget.mjs';
+import { fillSignIn, launchPhoneProfile, loginButton } from './lib/phone.mjs';
 
 const RUNS = 3;
 const HOME_ANSWERS = ['/api/employees/', '/api/mobile/employees/overview', '/api/mobile/workdays', '/api/mobile/time/cards/hours/monthrecords'];
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pad = (n) => String(n).padStart(2, '0');
 
 async function token(demo) {
@@ -49,9 +54,10 @@ function watch(page) {
       if (!window.__recordsAt && document.querySelector('[data-route="/home"]:not([aria-hidden="true"]) .home-record')) window.__recordsAt = performance.now();
       if (!window.__monthAt && window.__monthDay) {
         const first = document.querySelector('[data-route="/month-records"] .month-list__day');
-        const drawn = document.querySelectorAll('[data-route="/month-records"] .month-row').length;
-        // Every punch of the month is drawn, not only the first screenful.
-        if (first && first.textContent.includes(window.__monthDay) && drawn >= window.__monthRows) window.__monthAt = performance.now();
+        const rows = document.querySelectorAll('[data-route="/month-records"] .month-row');
+        // Every row of the month, or as many as reach past the screen's bottom (the list draws the rows near the screen).
+        const drawn = rows.length >= window.__monthRows || (rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().top >= innerHeight);
+        if (first && first.textContent.includes(window.__monthDay) && drawn) window.__monthAt = performance.now();
       }
     }).observe(document, { subtree: true, childList: true });
   }, HOME_ANSWERS);
@@ -71,15 +77,16 @@ function lastAnswer(page, paths, after = 0) {
   );
 }
 
-export async function measure({ browser, appUrl, demo }) {
+export async function measure({ appUrl, demo }) {
   const home = [];
   const month = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run++) {
     await fetch(`${demo.url}/__demo/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     await punchToday(demo);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
-    const page = await context.newPage();
+    const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-home-'));
+    const context = await launchPhoneProfile(profile, { geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await watch(page);
     await fillSignIn(page, appUrl);
@@ -117,11 +124,13 @@ export async function measure({ browser, appUrl, demo }) {
     await page.waitForFunction(() => window.__monthAt, null, { timeout: 30000 });
     const monthAt = await page.evaluate(() => window.__monthAt);
     month.push(monthAt - (await lastAnswer(page, ['/api/mobile/time/cards/hours/monthrecords'], from)));
-    rows = await list.locator('.month-row').count();
+    rows = expected;
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
+  const label = 'fresh profile on disk, 4x CPU (page; the store\'s worker unthrottled)';
   return [
-    `home: records on screen after the last answer, 4x CPU throttling: ${median(home).toFixed(0)} ms   (budget 300 ms; runs: ${home.map((t) => t.toFixed(0)).join(', ')})`,
-    `month records: ${rows} punches drawn after their answer, 4x CPU throttling: ${median(month).toFixed(0)} ms   (budget 100 ms; runs: ${month.map((t) => t.toFixed(0)).join(', ')})`,
+    `home: records on screen after the last answer, ${label}: ${median(home).toFixed(0)} ms   (${budget(median(home), 300)}; runs: ${runs(home)})`,
+    `month records: the screen's rows of a ${rows}-punch month drawn after its answer, ${label}: ${median(month).toFixed(0)} ms   (${budget(median(month), 100)}; runs: ${runs(month)})`,
   ];
 }

@@ -1,22 +1,26 @@
-// The month list under 4x CPU throttling, in a persistent browser profile (the
-// store durable as on a phone), each size in a fresh profile and so a fresh
-// database: how long from the drawer's "Registros do mês" until every row of
-// a month of 10 and of 1,000 punches is drawn (the list's first visit caches
-// the month into the store), and how long "Meu Ponto", opened right after,
-// waits between its answer and its days on screen (its read of the stored
-// punches queues behind the month's cache). The month's answer is served by
-// the bench with the number of punches asked for, every one of them on a day
-// of the current month before today, so that home caches none of them.
+// The month list under 4x CPU throttling of the page (the store's worker runs
+// unthrottled: CDP's throttling reaches no worker), in a persistent browser
+// profile (the store durable as on a phone), each size in a fresh profile and
+// so a fresh database: how long from the drawer's "Registros do mês" until the
+// list's rows on screen are drawn, for a month of 10 punches (every row) and
+// of 1,000 (the rows that fill the screen: the list draws the rows near the
+// screen only; the list's first visit caches the month into the store); how
+// long a jump to the end of the 1,000 takes to draw the oldest punch; and how
+// long "Meu Ponto", opened right after, waits between its answer and its days
+// on screen (its read of the stored punches queues behind the month's cache).
+// The month's answer is served by the bench with the number of punches asked
+// for, every one of them on a day of the current month before today, so that
+// home caches none of them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { budget, median, runs } from './lib/budget.mjs';
 import { fillSignIn, launchPhoneProfile, loginButton } from './lib/phone.mjs';
 
 const RUNS = 3;
 const SIZES = [10, 1000];
 const MONTH_PATH = '/api/mobile/time/cards/hours/monthrecords';
 const GRID_PATH = '/api/mobile/calculation-result';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pad = (n) => String(n).padStart(2, '0');
 
 /** The phone's date now, as the app's time zone sees it. */
@@ -54,8 +58,10 @@ function watch(page) {
       if (window.__arm) window.__clicks[window.__arm] ??= event.timeStamp;
     }, true);
     new MutationObserver(() => {
-      if (window.__monthRows && !window.__monthAt && document.querySelectorAll('[data-route="/month-records"] .month-row').length >= window.__monthRows) {
-        window.__monthAt = performance.now();
+      if (window.__monthRows && !window.__monthAt) {
+        // Every row, or as many as reach past the screen's bottom.
+        const rows = document.querySelectorAll('[data-route="/month-records"] .month-row');
+        if (rows.length >= window.__monthRows || (rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().top >= innerHeight)) window.__monthAt = performance.now();
       }
       if (window.__arm === 'grid' && !window.__gridAt && document.querySelector('[data-route="/point-cards"]:not([aria-hidden="true"]) [data-testid="time-card-day"]')) {
         window.__gridAt = performance.now();
@@ -121,6 +127,27 @@ async function oneRun(appUrl, demo, size) {
     await page.waitForFunction(() => window.__monthAt, null, { timeout: 60000 });
     const month = await page.evaluate(() => window.__monthAt - window.__clicks.month);
 
+    // A jump to the list's end draws the oldest punch.
+    const end = await page.evaluate(
+      (oldest) =>
+        new Promise((done, fail) => {
+          const scroller = document.querySelector('[data-route="/month-records"] .month-records');
+          const from = performance.now();
+          scroller.scrollTop = scroller.scrollHeight;
+          const drawn = () => [...document.querySelectorAll('[data-route="/month-records"] .month-row')].at(-1)?.textContent.includes(oldest);
+          // Drawn already (a short month), or when the list's next mutation draws it.
+          if (drawn()) return done(0);
+          const timer = setTimeout(() => fail(new Error(`the oldest punch was never drawn: ${[...document.querySelectorAll('[data-route="/month-records"] .month-row')].at(-1)?.textContent}`)), 20000);
+          new MutationObserver((_m, observer) => {
+            if (!drawn()) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            done(performance.now() - from);
+          }).observe(scroller, { subtree: true, childList: true });
+        }),
+      `#${800000}`,
+    );
+
     // Right after the list is drawn: back to home and on to "Meu Ponto".
     await shown(page, '/month-records').getByRole('button', { name: 'Voltar' }).click();
     const gridEntry = await drawerEntry(page, 'Meu Ponto');
@@ -129,7 +156,7 @@ async function oneRun(appUrl, demo, size) {
     await page.waitForFunction(() => window.__gridAt, null, { timeout: 60000 });
     const [gridAt, gridClick] = await page.evaluate(() => [window.__gridAt, window.__clicks.grid]);
     const gridWait = gridAt - (await answerEnd(page, GRID_PATH, gridClick));
-    return { month, gridWait, gridOpen: gridAt - gridClick };
+    return { month, end, gridWait, gridOpen: gridAt - gridClick };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -143,14 +170,17 @@ export async function measure({ appUrl, demo }) {
     figures[size] = [];
     for (let run = 0; run < RUNS; run++) figures[size].push(await oneRun(appUrl, demo, size));
   }
-  const runs = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
   const monthOfSize = (size) => median(figures[size].map((f) => f.month));
   const [small, large] = SIZES;
   const grid = figures[large].map((f) => f.gridWait);
+  const ends = figures[large].map((f) => f.end);
+  const ratio = monthOfSize(large) / monthOfSize(small);
+  const label = 'month list, fresh profile on disk, 4x CPU (page; the store\'s worker unthrottled)';
   return [
-    `month list, fresh profile, 4x CPU: drawer tap to all rows drawn, ${small} punches: ${monthOfSize(small).toFixed(0)} ms   (runs: ${runs(figures[small].map((f) => f.month))})`,
-    `month list, fresh profile, 4x CPU: drawer tap to all rows drawn, ${large} punches: ${monthOfSize(large).toFixed(0)} ms   (runs: ${runs(figures[large].map((f) => f.month))})`,
-    `month list ${large} / ${small} punches: ${(monthOfSize(large) / monthOfSize(small)).toFixed(2)}   (budget 2.00)`,
-    `"Meu Ponto" right after the ${large}-punch month list, 4x CPU: days drawn ${median(grid).toFixed(0)} ms after its answer   (budget 300 ms; runs: ${runs(grid)}; tap to days drawn: ${runs(figures[large].map((f) => f.gridOpen))})`,
+    `${label}: drawer tap to every row drawn, ${small} punches: ${monthOfSize(small).toFixed(0)} ms   (runs: ${runs(figures[small].map((f) => f.month))})`,
+    `${label}: drawer tap to the screen's rows drawn, ${large} punches: ${monthOfSize(large).toFixed(0)} ms   (runs: ${runs(figures[large].map((f) => f.month))})`,
+    `month list ${large} / ${small} punches: ${ratio.toFixed(2)}   (${budget(ratio, 1.5, '')})`,
+    `${label}: jump to the end of ${large} punches to the oldest drawn: ${median(ends).toFixed(0)} ms   (no budget; runs: ${runs(ends)})`,
+    `"Meu Ponto" right after the ${large}-punch month list, 4x CPU: days drawn ${median(grid).toFixed(0)} ms after its answer   (${budget(median(grid), 300)}; runs: ${runs(grid)}; tap to days drawn: ${runs(figures[large].map((f) => f.gridOpen))})`,
   ];
 }

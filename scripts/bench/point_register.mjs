@@ -1,13 +1,15 @@
 // The punch screen's figures: how long after the tap on the drawer's
 // "Registrar Ponto" the punch screen shows its card (map tiles aside), under
-// 4x CPU throttling, and that the map, camera and QR code stay out of the
-// first screen's code.
-import { readFileSync, readdirSync } from 'node:fs';
+// 4x CPU throttling of the page (the store's worker runs unthrottled: CDP's
+// throttling reaches no worker), each run in a fresh browser profile on disk
+// as on a phone, and that the map, camera and QR code stay out of the entry.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fillSignIn, loginButton } from './lib/phone.mjs';
+import { budget, median, runs } from './lib/budget.mjs';
+import { fillSignIn, launchPhoneProfile, loginButton } from './lib/phone.mjs';
 
 const RUNS = 3;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function signIn(page, appUrl) {
   await fillSignIn(page, appUrl);
@@ -23,23 +25,18 @@ function lazyLibraries(dist = 'dist') {
   const out = [];
   for (const [name, mark] of Object.entries(marks)) {
     const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes(mark));
-    out.push(`${name} ${files.some((f) => initial.has(f)) ? 'IN THE FIRST SCREEN' : 'lazy'}`);
+    out.push(`${name} ${files.some((f) => initial.has(f)) ? 'IN THE ENTRY' : 'lazy'}`);
   }
   return out.join(', ');
 }
 
-export async function measure({ browser, appUrl, demo }) {
+export async function measure({ appUrl, demo }) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
     await fetch(`${demo.url}/__demo/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
-      geolocation: { latitude: -23.5614, longitude: -46.6559 },
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
+    const profile = mkdtempSync(join(tmpdir(), 'velutra-bench-punch-screen-'));
+    const context = await launchPhoneProfile(profile, { geolocation: { latitude: -23.5614, longitude: -46.6559 }, permissions: ['geolocation'] });
+    const page = context.pages()[0] ?? (await context.newPage());
     await signIn(page, appUrl);
     const home = page.locator('[data-route="/home"]:not([aria-hidden="true"])');
     await home.getByRole('button', { name: 'Abrir menu de navegação' }).click();
@@ -62,9 +59,10 @@ export async function measure({ browser, appUrl, demo }) {
     const [tapAt, shownAt] = await page.evaluate(() => [window.__tapAt, window.__punchShownAt]);
     times.push(shownAt - tapAt);
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
   return [
-    `punch screen after the drawer tap, 4x CPU throttling: ${median(times).toFixed(0)} ms   (budget 300 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `punch screen after the drawer tap, fresh profile on disk, 4x CPU (page; the store's worker unthrottled): ${median(times).toFixed(0)} ms   (${budget(median(times), 300)}; runs: ${runs(times)})`,
     `punch screen libraries: ${lazyLibraries()}`,
   ];
 }

@@ -1,7 +1,9 @@
-// The punch's figures, in a build of the punch service for the browser under 4x CPU throttling:
-// its own work from the call to the post on the wire (beyond the wait for the network time; the
-// position is read before the call), the month query and a durable punch write with 1,000 and
-// 10,000 stored punches. It runs in a browser profile on disk (a user data directory): the default
+// The punch's figures, in a build of the punch service for the browser under 4x CPU throttling of
+// the page: its own work from the call to the post on the wire (beyond the wait for the network
+// time; the position is read before the call), the month query and a durable punch write with
+// 1,000 and 10,000 stored punches. The store (the page-wise one, in its module worker) runs
+// unthrottled: CDP's throttling reaches no worker, so the query and the write are 4x only in their
+// page-side share. It runs in a browser profile on disk (a user data directory): the default
 // context keeps storage in memory, where no write is durable.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,9 +11,9 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from '../../e2e/staticServer.mjs';
 import { demoEnv } from '../appEnv.mjs';
+import { budget, median, runs } from './lib/budget.mjs';
 import { launchPhoneProfile } from './lib/phone.mjs';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function session(demo) {
   const call = async (url, init) => (await fetch(url, init)).json();
@@ -53,14 +55,14 @@ export async function measure({ demo }) {
     const overheads = [];
     for (let run = 0; run < 5; run++) overheads.push(await page.evaluate(() => window.__punchBench.punchOverhead()));
     const lines = [
-      `punch overhead, call to post on the wire, 4x CPU: ${median(overheads).toFixed(0)} ms   (budget 150 ms; runs: ${overheads.map((x) => x.toFixed(0)).join(', ')})`,
+      `punch overhead, call to post on the wire, 4x CPU (page; the store's worker unthrottled): ${median(overheads).toFixed(0)} ms   (${budget(median(overheads), 150)}; runs: ${runs(overheads)})`,
     ];
     for (const count of [1000, 10000]) {
       await page.evaluate((n) => window.__punchBench.fill(n), count);
       const query = await page.evaluate(() => window.__punchBench.monthQuery());
       const write = await page.evaluate(() => window.__punchBench.durableWrite());
-      lines.push(`month query with ${count} stored punches, 4x CPU: ${query.toFixed(1)} ms   (budget 5 ms)`);
-      lines.push(`durable punch write with ${count} stored punches, 4x CPU: ${write.toFixed(1)} ms   (budget 50 ms)`);
+      lines.push(`month query with ${count} stored punches, 4x CPU (page; the store's worker unthrottled): ${query.toFixed(1)} ms   (${budget(query, 5)})`);
+      lines.push(`durable punch write with ${count} stored punches, 4x CPU (page; the store's worker unthrottled): ${write.toFixed(1)} ms   (${budget(write, 50)})`);
     }
     return lines;
   } finally {

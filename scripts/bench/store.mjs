@@ -4,17 +4,21 @@
 // each write). Every size runs in a browser profile of its own on disk (a user
 // data directory: the default test context keeps storage in memory, where no
 // write is durable), so each size starts from a fresh database: a durable
-// punch write, the query of one month (a twelfth of the stored punches, so its
-// result grows with the store), each at 1x and 4x CPU, and a cold open (a new
-// page's navigation to its month query answered, the page's files cached).
+// punch write (the in-memory store's image committed in IndexedDB's strict
+// durability; beside it the same write in relaxed durability, which is what
+// Chromium makes of the default the app asks for, named so), the query of one month (a
+// twelfth of the stored punches, so its result grows with the store), each at
+// 1x and 4x CPU of the page (CDP's throttling reaches no worker), and a cold
+// open (a new page's navigation to its month query answered, the page's files
+// cached). Each budget is printed with pass or FAIL.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { budget as verdict, median } from './lib/budget.mjs';
 import { launchPhoneProfile } from './lib/phone.mjs';
 import { serveCached } from './store/cachedServer.mjs';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ADAPTERS = ['worker', 'sqljs'];
 const COUNTS = [1000, 10000, 100000];
 const JOURNALS = ['DELETE', 'TRUNCATE', 'PERSIST'];
@@ -22,13 +26,13 @@ const COLD_RUNS = 5;
 const ms = (x) => `${x.toFixed(1)} ms`;
 const n = (x) => x.toLocaleString('en');
 
-/** The budget of each figure at 1x CPU, by what it measures and the stored punches. */
+/** The budget (ms) of each figure at 1x CPU, by what it measures and the stored punches. */
 function budget(figure, count, rate) {
-  if (rate !== 1) return '';
-  if (figure === 'write' && count >= 10000) return '10 ms';
-  if (figure === 'query' && count >= 10000) return '3 ms';
-  if (figure === 'cold') return '300 ms';
-  return '';
+  if (rate !== 1) return null;
+  if (figure === 'write' && count >= 10000) return 10;
+  if (figure === 'query' && count >= 10000) return 3;
+  if (figure === 'cold') return 300;
+  return null;
 }
 
 export async function measure() {
@@ -44,11 +48,13 @@ export async function measure() {
 
   const lines = [
     'store: page-wise = SQLite wasm, opfs-sahpool VFS, module worker; in-memory = sql.js, whole image to IndexedDB',
-    '  each size in a fresh browser profile on disk; CPU throttling slows the page\'s own thread only, not the page-wise store\'s worker',
+    '  each size in a fresh browser profile on disk; CPU throttling slows the page\'s own thread only, not the page-wise store\'s worker (CDP throttles no worker)',
   ];
-  const row = (label, figures, figure, count, rate) => {
+  // `figures` holds each adapter's ms; the budget is the page-wise store's.
+  const row = (label, figures, figure, count, rate, digits = 1) => {
     const limit = budget(figure, count, rate);
-    lines.push(`  ${label.padEnd(58)} page-wise ${figures.worker.padStart(9)}   in-memory ${figures.sqljs.padStart(9)}${limit ? `   (budget ${limit}, page-wise)` : ''}`);
+    const shown = (x) => (x === undefined ? '' : `${x.toFixed(digits)} ms`).padStart(9);
+    lines.push(`  ${label.padEnd(76)} page-wise ${shown(figures.worker)}   in-memory ${shown(figures.sqljs)}${limit === null ? '' : `   (page-wise ${verdict(figures.worker, limit)})`}`);
   };
   try {
     for (const count of COUNTS) {
@@ -73,10 +79,12 @@ export async function measure() {
           const write = {};
           const query = {};
           for (const adapter of ADAPTERS) {
-            write[adapter] = ms(await page.evaluate((a) => window.__storeBench.durableWrite(a), adapter));
-            query[adapter] = ms(await page.evaluate((a) => window.__storeBench.monthQuery(a), adapter));
+            write[adapter] = await page.evaluate((a) => window.__storeBench.durableWrite(a, 'strict'), adapter);
+            query[adapter] = await page.evaluate((a) => window.__storeBench.monthQuery(a), adapter);
           }
-          row(`durable punch write, ${n(count)} punches, ${rate}x CPU`, write, 'write', count, rate);
+          const relaxed = await page.evaluate(() => window.__storeBench.durableWrite('sqljs', 'relaxed'));
+          row(`durable punch write (in-memory: IndexedDB strict), ${n(count)} punches, ${rate}x CPU`, write, 'write', count, rate);
+          row(`  in-memory write, IndexedDB relaxed (Chromium's default; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
           row(`month query (${n(monthRows.worker)} rows), ${n(count)} punches, ${rate}x CPU`, query, 'query', count, rate);
         }
         await throttle(1);
@@ -104,9 +112,9 @@ export async function measure() {
             runs.push(Number(await coldPage.evaluate(() => document.body.dataset.cold)));
             await coldPage.close();
           }
-          cold[adapter] = `${median(runs).toFixed(0)} ms`;
+          cold[adapter] = median(runs);
         }
-        row(`cold open to month query, ${n(count)} punches (${(size / 1048576).toFixed(1)} MB)`, cold, 'cold', count, 1);
+        row(`cold open to month query, ${n(count)} punches (${(size / 1048576).toFixed(1)} MB)`, cold, 'cold', count, 1, 0);
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });

@@ -98,7 +98,7 @@ const bench = {
     return median(times);
   },
 
-  /** One unsent punch written and in IndexedDB (median ms). */
+  /** One unsent punch written and durable in the app's store (median ms). */
   async durableWrite(): Promise<number> {
     const repository = new PointRegisterRepository(new PointRegisterProvider());
     const times: number[] = [];

@@ -8,6 +8,16 @@ import { WorkerSqlite } from '../../../src/platform/sqlite/WorkerSqlite';
 
 type Adapter = 'worker' | 'sqljs';
 
+// The in-memory store commits its image in IndexedDB's default durability, which Chromium runs
+// relaxed: the commit is answered before the data reaches the disk. A durable write asks for
+// 'strict' (the data on disk when the commit is answered); the bench sets which one the store's
+// write transactions get.
+let idbDurability: IDBTransactionDurability = 'default';
+const openTransaction = IDBDatabase.prototype.transaction;
+IDBDatabase.prototype.transaction = function transaction(this: IDBDatabase, names: string | string[], mode?: IDBTransactionMode, options?: IDBTransactionOptions) {
+  return openTransaction.call(this, names, mode, mode === 'readwrite' && idbDurability !== 'default' ? { ...options, durability: idbDurability } : options);
+};
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const notices = new StoreNotices();
@@ -103,9 +113,13 @@ const bench = {
     await db.query(`PRAGMA journal_mode = ${mode.replace(/[^A-Za-z]/g, '')}`);
   },
 
-  /** One unsent punch written and durable (median ms). */
-  async durableWrite(adapter: Adapter): Promise<number> {
+  /**
+   * One unsent punch written (median ms): durable in the page-wise store, and in the in-memory one
+   * with its image committed in `durability` (strict: durable; relaxed: answered before the disk has it).
+   */
+  async durableWrite(adapter: Adapter, durability: IDBTransactionDurability = 'strict'): Promise<number> {
     const db = await database(adapter);
+    idbDurability = durability;
     const times: number[] = [];
     for (let run = 0; run < 12; run++) {
       const started = performance.now();
@@ -116,6 +130,7 @@ const bench = {
       );
       times.push(performance.now() - started);
     }
+    idbDurability = 'default';
     return median(times);
   },
 };
