@@ -5,8 +5,8 @@
 // data directory: the default test context keeps storage in memory, where no
 // write is durable), so each size starts from a fresh database: a durable
 // punch write (the in-memory store's image committed in IndexedDB's strict
-// durability; beside it the same write in relaxed durability, which is what
-// Chromium makes of the default the app asks for, named so), the query of one month (a
+// durability, as the app commits it; beside it the same write in relaxed
+// durability, Chromium's default, named so), the query of one month (a
 // twelfth of the stored punches, so its result grows with the store), each at
 // 1x and 4x CPU of the page (CDP's throttling reaches no worker), and a cold
 // open (a new page's navigation to its month query answered, the page's files
@@ -84,7 +84,7 @@ export async function measure() {
           }
           const relaxed = await page.evaluate(() => window.__storeBench.durableWrite('sqljs', 'relaxed'));
           row(`durable punch write (in-memory: IndexedDB strict), ${n(count)} punches, ${rate}x CPU`, write, 'write', count, rate);
-          row(`  in-memory write, IndexedDB relaxed (Chromium's default; not durable)`, { sqljs: relaxed }, 'relaxed', count, rate);
+          row(`  in-memory write, IndexedDB relaxed (Chromium's default; not durable, for comparison)`, { sqljs: relaxed }, 'relaxed', count, rate);
           row(`month query (${n(monthRows.worker)} rows), ${n(count)} punches, ${rate}x CPU`, query, 'query', count, rate);
         }
         await throttle(1);

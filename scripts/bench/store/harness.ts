@@ -8,9 +8,9 @@ import { WorkerSqlite } from '../../../src/platform/sqlite/WorkerSqlite';
 
 type Adapter = 'worker' | 'sqljs';
 
-// The in-memory store commits its image in IndexedDB's default durability, which Chromium runs
-// relaxed: the commit is answered before the data reaches the disk. A durable write asks for
-// 'strict' (the data on disk when the commit is answered); the bench sets which one the store's
+// The in-memory store commits its image in IndexedDB's strict durability (the data on disk when
+// the commit is answered). Beside it the bench can time the same write relaxed, Chromium's default,
+// where the commit is answered before the data reaches the disk; it sets which one the store's
 // write transactions get.
 let idbDurability: IDBTransactionDurability = 'default';
 const openTransaction = IDBDatabase.prototype.transaction;

@@ -38,11 +38,15 @@ export class IdbImageStore {
     });
   }
 
-  /** Resolves once the write has been committed by IndexedDB. */
+  /**
+   * Resolves once the write has been committed by IndexedDB and flushed to
+   * disk: strict durability, as a punch is told saved only when it is on disk
+   * (the browser's default commits before the flush).
+   */
   async save(name: string, image: Uint8Array): Promise<void> {
     const db = await this.connect();
     return new Promise((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite');
+      const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
       // Store a plain ArrayBuffer of exactly the image's bytes.
       tx.objectStore(STORE).put(image.slice().buffer, name);
       tx.oncomplete = () => resolve();
@@ -73,7 +77,7 @@ export class IdbImageStore {
   private async write(key: string, value: unknown): Promise<void> {
     const db = await this.connect();
     return new Promise((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite');
+      const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
       tx.objectStore(STORE).put(value, key);
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error ?? new Error('The store record write was aborted'));
