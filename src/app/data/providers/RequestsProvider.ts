@@ -1,6 +1,7 @@
 import type { PickedFile } from '../../../platform/gallery';
 import type { JsonMap } from '../models/json';
 import type { RestResponse } from './base/RestClient';
+import { postMultipart } from '../../../platform/http/PlainHttpClient';
 import { apiRequest } from './base/ApiRequest';
 import { HiveProvider } from './base/HiveProvider';
 
@@ -77,25 +78,23 @@ export class RequestsProvider extends HiveProvider {
    */
   async saveDocument(file: PickedFile, timeoutMs = UPLOAD_TIMEOUT_MS): Promise<UploadResponse> {
     const { url, headers } = await apiRequest(this, 'mobile/documents/upload', { accept: false });
-    const blob = await file.read();
-    const form = new FormData();
-    form.append('is_document', '0');
-    form.append('ref', new Blob([blob], { type: 'application/octet-stream' }), file.name);
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error(`Upload timed out after ${timeoutMs} ms`)), timeoutMs);
+    const bytes = new Uint8Array(await (await file.read()).arrayBuffer());
+    // The one multipart road of the app: on a phone the native request itself ends at the limit.
+    const response = await postMultipart({
+      url,
+      headers,
+      fields: { is_document: '0' },
+      files: [{ field: 'ref', fileName: file.name, contentType: 'application/octet-stream', bytes }],
+      timeoutMs,
+    });
+    if (response.statusCode === null) throw new Error(response.error ?? 'The upload got no answer');
+    let body: unknown = response.bodyString;
     try {
-      const response = await fetch(url, { method: 'POST', headers, body: form, signal: abort.signal });
-      const bodyString = await response.text();
-      let body: unknown = bodyString;
-      try {
-        body = JSON.parse(bodyString) as unknown;
-      } catch {
-        // Not JSON: the text stands.
-      }
-      return { statusCode: response.status, bodyString, body, request: { url, method: 'POST' } };
-    } finally {
-      clearTimeout(timer);
+      body = JSON.parse(response.bodyString) as unknown;
+    } catch {
+      // Not JSON: the text stands.
     }
+    return { statusCode: response.statusCode, bodyString: response.bodyString, body, request: { url, method: 'POST' } };
   }
 
   private async saveRequest(employeeId: number, type: 1 | 2 | 3, description: string, data: JsonMap, clientId: number): Promise<RestResponse> {
