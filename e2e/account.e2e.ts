@@ -22,7 +22,7 @@ import {
   waitForBar,
   waitForRoute,
 } from './browser';
-import { readStoreImage, removeStoreFile, writeOldImage } from './store';
+import { asEarlierBuildImage, readStoreImage } from './store';
 
 const PASSWORD = 'senha123';
 const BRUNO = { email: 'bruno.carvalho@velutra.com.br', password: PASSWORD };
@@ -410,8 +410,7 @@ describe('database migration', () => {
     await waitForRoute(page, '/home');
     // Leave the app, then put an earlier build's database in its place: its image, and no store file yet.
     await page.goto(`${APP_URL}/assets/images/icon.png`);
-    await removeStoreFile(page);
-    await writeOldImage(page, oldImage());
+    await asEarlierBuildImage(page, oldImage());
     await page.evaluate((k) => localStorage.removeItem(k), boxKey('updated_bd', 'is_updated_bd'));
 
     await page.goto(APP_URL);

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { ANA, APP_URL, DEMO_URL, boxKey, shown, waitForRoute } from './browser';
-import { readStoreImage, writeOldImage } from './store';
+import { asEarlierBuildImage, readStoreImage } from './store';
 
 export const INSTANCE = () => `${DEMO_URL}/empresa-demo`;
 
@@ -79,7 +79,7 @@ export async function storeRows(page: Page, rows: StoredRow[], { oldTable = fals
   }
   const image = db.export();
   db.close();
-  await writeOldImage(page, image);
+  await asEarlierBuildImage(page, image);
 }
 
 /** Sets what the demo instance asks of this person's punches (a preset and extra flags). */

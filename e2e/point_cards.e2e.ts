@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_URL, DEMO_URL, bar, demo, openDrawerEntry, phoneSession, screenshot, shown, signIn, stack, waitForBar, waitForRoute } from './browser';
-import { writeOldImage } from './store';
+import { asEarlierBuildImage } from './store';
 
 let context: BrowserContext;
 let page: Page;
@@ -63,7 +63,7 @@ async function storeUnsentPunch(datetime: string): Promise<void> {
   db.run('PRAGMA user_version = 3');
   const image = db.export();
   db.close();
-  await writeOldImage(page, image);
+  await asEarlierBuildImage(page, image);
 }
 
 describe('"Meu Ponto"', () => {

@@ -114,9 +114,14 @@ export async function writeOldImage(page: Page, bytes: Uint8Array | number[], me
   );
 }
 
-/** Takes the store's file out of the pool, as on a phone that only ever ran an earlier build. */
-export async function removeStoreFile(page: Page): Promise<void> {
+/**
+ * Leaves the phone as one that only ever ran an earlier build with `bytes` as
+ * its database: the store's file out of the pool, the image in its place. An
+ * image beside a written store is never taken in.
+ */
+export async function asEarlierBuildImage(page: Page, bytes: Uint8Array | number[]): Promise<void> {
   await inStoreWorker(page, [{ op: 'unlink', name: '/database.db' }]);
+  await writeOldImage(page, bytes);
 }
 
 /** Puts `bytes` straight into the store's file, as an import cut short or a damaged disk would leave it. */
