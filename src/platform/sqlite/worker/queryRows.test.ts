@@ -7,11 +7,13 @@ import { readRows, rowsFrom, transferOf, type ColumnReader } from './queryRows';
 const sqlite3 = await sqlite3InitModule();
 const raw = sqlite3.wasm.exports;
 const reader: ColumnReader = {
-  count: (s) => raw.sqlite3_column_count(s),
+  count: raw.sqlite3_column_count,
   name: (s, i) => sqlite3.capi.sqlite3_column_name(s, i) ?? '',
-  type: (s, i) => raw.sqlite3_column_type(s, i),
-  double: (s, i) => raw.sqlite3_column_double(s, i),
-  bytesAt: (s, i, text) => [text ? raw.sqlite3_column_text(s, i) : raw.sqlite3_column_blob(s, i), raw.sqlite3_column_bytes(s, i)],
+  type: raw.sqlite3_column_type,
+  double: raw.sqlite3_column_double,
+  text: raw.sqlite3_column_text,
+  blob: raw.sqlite3_column_blob,
+  bytes: raw.sqlite3_column_bytes,
   heap: () => sqlite3.wasm.heap8u(),
 };
 
@@ -31,8 +33,7 @@ function query(db: Db, sql: string, bind: (string | number | null | Uint8Array)[
 
 /** The same rows as SQLite's own reader gives them, integers as numbers. */
 function reference(db: Db, sql: string) {
-  const rows: Record<string, unknown>[] = [];
-  db.exec({ sql, rowMode: 'object', resultRows: rows });
+  const rows = db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as Record<string, unknown>[];
   return rows.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'bigint' ? Number(v) : v])));
 }
 

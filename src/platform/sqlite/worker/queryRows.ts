@@ -27,14 +27,16 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 
-/** SQLite's own column readers, called straight on a prepared statement. */
+/** SQLite's own column readers (sqlite3_column_*), called straight on a prepared statement. */
 export interface ColumnReader {
   count(statement: number): number;
   name(statement: number, column: number): string;
   type(statement: number, column: number): number;
   double(statement: number, column: number): number;
-  /** Where the cell's bytes (text or blob) are in `heap()`, and how many. */
-  bytesAt(statement: number, column: number, text: boolean): [at: number, length: number];
+  /** Where the cell's text, or its blob, starts in `heap()`; `bytes` says how long it is. */
+  text(statement: number, column: number): number;
+  blob(statement: number, column: number): number;
+  bytes(statement: number, column: number): number;
   /** The module's memory now (it may have grown since the last call). */
   heap(): Uint8Array;
 }
@@ -79,7 +81,8 @@ export function readRows(reader: ColumnReader, statement: number, step: () => bo
         kinds[cell] = CELL_NUMBER;
         numbers[cell] = reader.double(statement, i);
       } else if (type === SQLITE_TEXT) {
-        const [at, length] = reader.bytesAt(statement, i, true);
+        const at = reader.text(statement, i);
+        const length = reader.bytes(statement, i);
         const heap = reader.heap();
         if (used + length > bytes.length) {
           const grown = new Uint8Array(Math.max(bytes.length * 2, used + length));
@@ -104,7 +107,8 @@ export function readRows(reader: ColumnReader, statement: number, step: () => bo
           whole.push(decoder.decode(heap.subarray(at, at + length)));
         }
       } else if (type === SQLITE_BLOB) {
-        const [at, length] = reader.bytesAt(statement, i, false);
+        const at = reader.blob(statement, i);
+        const length = reader.bytes(statement, i);
         kinds[cell] = CELL_WHOLE;
         whole.push(reader.heap().slice(at, at + length));
       } else {

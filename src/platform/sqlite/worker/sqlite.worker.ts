@@ -123,15 +123,15 @@ function columnReader(api: Sqlite3): ColumnReader {
     sqlite3_column_blob(statement: number, column: number): number;
     sqlite3_column_bytes(statement: number, column: number): number;
   };
+  // The module's exports themselves: no wrapper between a cell and SQLite.
   return {
-    count: (statement) => raw.sqlite3_column_count(statement),
+    count: raw.sqlite3_column_count,
     name: (statement, column) => api.capi.sqlite3_column_name(statement, column) ?? '',
-    type: (statement, column) => raw.sqlite3_column_type(statement, column),
-    double: (statement, column) => raw.sqlite3_column_double(statement, column),
-    bytesAt: (statement, column, text) => [
-      text ? raw.sqlite3_column_text(statement, column) : raw.sqlite3_column_blob(statement, column),
-      raw.sqlite3_column_bytes(statement, column),
-    ],
+    type: raw.sqlite3_column_type,
+    double: raw.sqlite3_column_double,
+    text: raw.sqlite3_column_text,
+    blob: raw.sqlite3_column_blob,
+    bytes: raw.sqlite3_column_bytes,
     heap: () => api.wasm.heap8u(),
   };
 }
