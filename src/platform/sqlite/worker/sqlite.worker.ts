@@ -113,7 +113,7 @@ function selectRows(target: Db, sql: string, params: readonly unknown[]): Record
   }
 }
 
-/** SQLite's column readers, straight on the module's own exports: the month query reads thousands of cells. */
+/** SQLite's column readers: the module's own exports, no wrapper between a cell and SQLite (a month's query reads thousands of cells). */
 function columnReader(api: Sqlite3): ColumnReader {
   const raw = api.wasm.exports as {
     sqlite3_column_count(statement: number): number;
@@ -123,7 +123,6 @@ function columnReader(api: Sqlite3): ColumnReader {
     sqlite3_column_blob(statement: number, column: number): number;
     sqlite3_column_bytes(statement: number, column: number): number;
   };
-  // The module's exports themselves: no wrapper between a cell and SQLite.
   return {
     count: raw.sqlite3_column_count,
     name: (statement, column) => api.capi.sqlite3_column_name(statement, column) ?? '',
