@@ -1,6 +1,7 @@
 // The phone's database as the browser build keeps it, read and written by the
 // tests from a page of the app's origin that does not run the app.
 import type { Page } from 'playwright-core';
+import { rowsFrom, type QueryRows } from '../src/platform/sqlite/worker/queryRows';
 import { APP_URL } from './browser';
 
 let workerPath: Promise<string> | null = null;
@@ -82,7 +83,7 @@ export async function queryStore(page: Page, sql: string): Promise<Record<string
     { op: 'open', name: '/database.db', journalMode: 'TRUNCATE', create: false },
     { op: 'query', name: '/database.db', sql, params: [] },
   ]);
-  return (typeof rows === 'string' ? JSON.parse(rows) : rows) as Record<string, unknown>[];
+  return rowsFrom(rows as QueryRows);
 }
 
 /**

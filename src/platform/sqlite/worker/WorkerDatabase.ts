@@ -1,6 +1,7 @@
 import { SerialLock } from '../SerialLock';
 import { runTransaction } from '../shared';
 import type { SqlChanges, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../types';
+import { rowsFrom, type QueryRows } from './queryRows';
 import { StoreWorkerError, type WorkerConnection } from './WorkerConnection';
 
 /**
@@ -86,14 +87,14 @@ export class WorkerDatabase implements SqlDatabase {
 
   private async select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     if (this.closed) throw new Error('The database is closed');
-    let rows: string | Record<string, unknown>[];
+    let rows: QueryRows;
     try {
       rows = await this.connection.send({ op: 'query', name: this.name, sql, params: [...(params ?? [])] });
     } catch (error) {
       await this.repairAfter(error);
       throw error;
     }
-    return (typeof rows === 'string' ? JSON.parse(rows) : rows) as SqlRow[];
+    return rowsFrom(rows);
   }
 
   /**

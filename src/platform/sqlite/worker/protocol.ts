@@ -1,4 +1,5 @@
 import type { SalvageResult } from '../salvage';
+import type { QueryRows } from './queryRows';
 import type { SqlChanges, SqlValue } from '../types';
 
 /** What the page asks of the store's worker; every request is answered once, in order. */
@@ -32,8 +33,8 @@ export interface WorkerAnswers {
   open: { pageCount: number; userVersion: number };
   close: null;
   exec: SqlChanges;
-  /** The rows as one JSON text, or as cloned objects when a cell is a blob. */
-  query: string | Record<string, unknown>[];
+  /** The rows, cell by cell (see `QueryRows`). */
+  query: QueryRows;
   export: Uint8Array;
   size: number;
   unlink: boolean;

@@ -4,6 +4,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { isDamageVerdict } from '../openRules';
 import { salvage, type SalvageResult, type SalvageValue } from '../salvage';
+import { readRows, transferOf, type ColumnReader, type QueryRows } from './queryRows';
 import type { DatabaseCensus, WorkerErrorKind, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -112,46 +113,41 @@ function selectRows(target: Db, sql: string, params: readonly unknown[]): Record
   }
 }
 
-const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
-
-/**
- * A query's rows as one JSON text, each row turned into JSON by SQLite itself:
- * one text read a row instead of one a cell. Null for statements it does not
- * serve (not a plain SELECT, or a blob among the values).
- */
-function jsonRows(target: Db, sql: string, params: readonly unknown[]): string | null {
-  if (!/^\s*select\b/i.test(sql)) return null;
-  let wrapper = wrappers.get(sql);
-  if (wrapper === undefined) {
-    const probe = target.prepare(sql);
-    let names: string[];
-    try {
-      names = probe.getColumnNames();
-    } finally {
-      probe.finalize();
-    }
-    const object = names.map((name, i) => `${quoted(name)}, c${i}`).join(', ');
-    wrapper = names.length === 0 ? null : `WITH q(${names.map((_, i) => `c${i}`).join(', ')}) AS (${sql}) SELECT json_object(${object}) FROM q`;
-    if (wrappers.size >= CACHED_STATEMENTS) wrappers.clear();
-    wrappers.set(sql, wrapper);
-  }
-  if (wrapper === null) return null;
-  let statement: Stmt | null = null;
-  try {
-    statement = prepared(target, wrapper);
-    if (params.length > 0) statement.bind(bindable(params));
-    const rows: string[] = [];
-    while (statement.step()) rows.push(statement.getString(0) ?? 'null');
-    return `[${rows.join(',')}]`;
-  } catch {
-    return null;
-  } finally {
-    if (statement) done(statement);
-  }
+/** SQLite's column readers: the module's own exports, no wrapper between a cell and SQLite (a month's query reads thousands of cells). */
+function columnReader(api: Sqlite3): ColumnReader {
+  const raw = api.wasm.exports as {
+    sqlite3_column_count(statement: number): number;
+    sqlite3_column_type(statement: number, column: number): number;
+    sqlite3_column_double(statement: number, column: number): number;
+    sqlite3_column_text(statement: number, column: number): number;
+    sqlite3_column_blob(statement: number, column: number): number;
+    sqlite3_column_bytes(statement: number, column: number): number;
+  };
+  return {
+    count: raw.sqlite3_column_count,
+    name: (statement, column) => api.capi.sqlite3_column_name(statement, column) ?? '',
+    type: raw.sqlite3_column_type,
+    double: raw.sqlite3_column_double,
+    text: raw.sqlite3_column_text,
+    blob: raw.sqlite3_column_blob,
+    bytes: raw.sqlite3_column_bytes,
+    heap: () => api.wasm.heap8u(),
+  };
 }
 
-/** The JSON form of each plain SELECT seen (null: none), by its text. */
-const wrappers = new Map<string, string | null>();
+let reader: ColumnReader | null = null;
+
+/** A query's rows in the form that crosses to the page cheapest (see `QueryRows`). */
+function queryRows(target: Db, sql: string, params: readonly unknown[]): QueryRows {
+  reader ??= columnReader(ready().sqlite3);
+  const statement = prepared(target, sql);
+  try {
+    if (params.length > 0) statement.bind(bindable(params));
+    return readRows(reader, statement.pointer as number, () => statement.step());
+  } finally {
+    done(statement);
+  }
+}
 
 /** Throws only when the schema itself does not read; a damaged table or index shows in `integrity`. */
 function census(target: Db): DatabaseCensus {
@@ -311,8 +307,6 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return null;
     case 'exec': {
       const target = db(request.name);
-      // A change of the schema may rename the columns a SELECT yields.
-      if (/^\s*(create|alter|drop)\b/i.test(request.sql)) wrappers.clear();
       try {
         const statement = prepared(target, request.sql);
         try {
@@ -329,11 +323,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'query': {
       const target = db(request.name);
       try {
-        const json = jsonRows(target, request.sql, request.params);
-        if (json !== null) return json;
-        const rows = selectRows(target, request.sql, request.params);
-        const hasBlob = rows.some((row) => Object.values(row).some((cell) => cell instanceof Uint8Array));
-        return hasBlob ? rows : JSON.stringify(rows);
+        return queryRows(target, request.sql, request.params);
       } catch (error) {
         throw statementError(error);
       }
@@ -396,7 +386,8 @@ scope.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const kind = error instanceof WorkerError ? error.kind : 'failed';
       reply = { id, ok: false, error: { kind, message: error instanceof Error ? error.message : String(error) } };
     }
-    const transfer = reply.result instanceof Uint8Array ? [reply.result.buffer] : [];
+    const transfer =
+      reply.result instanceof Uint8Array ? [reply.result.buffer] : reply.ok && request.op === 'query' ? transferOf(reply.result as QueryRows) : [];
     scope.postMessage(reply, transfer);
   });
 };
