@@ -307,12 +307,9 @@ export class PointRegisterService extends HiveProvider {
     if (photo !== null && states.hasInternet && !underWay.isCut) {
       progress?.set(SENDING_PHOTO);
       uploadAnswer = await this.upload(photo, employee.id ?? 0, waitAtMost);
-      if (uploadAnswer === null) {
-        if (stored) await this.postEnded(punchRow);
-        return notSent();
-      }
     }
-    if (!states.hasInternet || underWay.isCut) {
+    // The photo that did not go up, or a network or store lost meanwhile, keeps the post from leaving.
+    if ((photo !== null && uploadAnswer === null) || !states.hasInternet || underWay.isCut) {
       if (stored) await this.postEnded(punchRow);
       return notSent();
     }
